@@ -1,0 +1,48 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// Platform libraries may only be imported inside src/platform, so every native facility has one contract.
+const platformLibraries = [
+  'react-native-webview',
+  'expo-sqlite',
+  'expo-audio',
+  'expo-video',
+  '@react-native-async-storage/async-storage',
+  'expo-image-manipulator',
+  'react-native-view-shot',
+  'expo-device',
+  'expo-application',
+  'expo-screen-orientation',
+  'expo-splash-screen',
+  'expo-clipboard',
+  'expo-file-system',
+  'expo-notifications',
+  'expo-crypto',
+  'better-sqlite3',
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', '**/*.js', '**/*.mjs', '**/*.cjs'] },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports', fixStyle: 'separate-type-imports' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformLibraries.map((name) => ({ name, message: 'Use the contract in src/platform instead.' })),
+        },
+      ],
+    },
+  },
+);

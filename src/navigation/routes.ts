@@ -1,0 +1,17 @@
+import type { Article } from '../common/entity/Article';
+
+/**
+ * Every screen of the one navigation stack, by route name. Widgets open screens through these
+ * names, so they never import the pages they open.
+ */
+export type RootStackParamList = {
+  /** The root loader: first-launch agreement or splash, chosen by the stored consent marker. */
+  Root: undefined;
+  Navigator: undefined;
+  NewsPage: { url: string; title: string; article?: Article | null };
+  NoxBrowser: { url: string; title: string; showBar: boolean };
+  NewsSearch: undefined;
+  Settings: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
