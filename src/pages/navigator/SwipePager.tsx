@@ -1,0 +1,1 @@
+export { PanSwipePager as SwipePager } from './PanSwipePager';
