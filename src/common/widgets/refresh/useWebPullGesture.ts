@@ -1,0 +1,115 @@
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import type { PullEdge } from './PullTracker';
+import { PullTracker } from './PullTracker';
+
+export type WebPullHandlers = {
+  headerEnabled: () => boolean;
+  footerEnabled: () => boolean;
+  onPull: (edge: PullEdge | null, offset: number) => void;
+  onRelease: (edge: PullEdge | null, offset: number, triggered: boolean) => void;
+};
+
+/**
+ * Pull-to-refresh and pull-up-to-load on the web edition, where the scroll view is a plain
+ * scrolling element and there is no native refresh control. Listens to touches (and mouse drags,
+ * which do not scroll an element by themselves) on the scrolling element itself.
+ */
+export function useWebPullGesture(getNode: () => HTMLElement | null, handlers: WebPullHandlers): void {
+  const handlersRef = useRef(handlers);
+  useEffect(() => {
+    handlersRef.current = handlers;
+  });
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = getNode();
+    if (!node) return undefined;
+
+    const tracker = new PullTracker();
+    let pulled = false;
+    let mouseDown = false;
+    // The browser must not chain an overscroll of the list into its own page reload gesture.
+    node.style.overscrollBehaviorY = 'contain';
+
+    const context = () => ({
+      atTop: node.scrollTop <= 0,
+      atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+      headerEnabled: handlersRef.current.headerEnabled(),
+      footerEnabled: handlersRef.current.footerEnabled(),
+    });
+    const begin = (x: number, y: number) => {
+      pulled = false;
+      tracker.start(x, y);
+    };
+    const follow = (x: number, y: number, event: Event): void => {
+      const move = tracker.move(x, y, context());
+      if (move.edge !== null) {
+        pulled = true;
+        if (event.cancelable) event.preventDefault();
+      }
+      handlersRef.current.onPull(move.edge, move.offset);
+    };
+    const release = () => {
+      const result = tracker.end();
+      handlersRef.current.onRelease(result.edge, result.offset, result.triggered);
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || !touch) {
+        if (tracker.edge !== null) release();
+        return;
+      }
+      begin(touch.clientX, touch.clientY);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || !touch) return;
+      follow(touch.clientX, touch.clientY, event);
+    };
+    const onTouchEnd = () => release();
+
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button !== 0) return;
+      mouseDown = true;
+      begin(event.clientX, event.clientY);
+    };
+    const onMouseMove = (event: MouseEvent) => {
+      if (!mouseDown) return;
+      follow(event.clientX, event.clientY, event);
+    };
+    const onMouseUp = () => {
+      if (!mouseDown) return;
+      mouseDown = false;
+      release();
+    };
+    // A mouse pull ends with a click on whatever row lies under the pointer; that click is not a tap.
+    const onClickCapture = (event: MouseEvent) => {
+      if (!pulled) return;
+      pulled = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', onTouchEnd);
+    node.addEventListener('touchcancel', onTouchEnd);
+    node.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', onMouseUp);
+    node.addEventListener('click', onClickCapture, true);
+    return () => {
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', onTouchEnd);
+      node.removeEventListener('touchcancel', onTouchEnd);
+      node.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+      node.removeEventListener('click', onClickCapture, true);
+    };
+  }, [getNode]);
+}
