@@ -1,0 +1,228 @@
+import vm from 'node:vm';
+
+import { buildResultDeliveryScript, readPageMessage, readPageMessageText } from '../../../../platform/webview/bridgeProtocol';
+import type { CallMessage, PageMessage } from '../../../../platform/webview/bridgeProtocol';
+import { buildAndroidBridgeScript } from './AndroidBridgeScript';
+
+type Listener = (event: Record<string, unknown>) => void;
+
+/** A page world with just what the script touches, and a record of what it sends. */
+function makePage(options: { framed?: boolean; navType?: string } = {}) {
+  const sent: unknown[] = [];
+  const logged: unknown[][] = [];
+  const windowListeners: Record<string, Listener[]> = {};
+  const documentListeners: Record<string, Listener[]> = {};
+  const history = { backs: 0, back() { this.backs += 1; } };
+  const parent = {
+    postMessage(message: unknown, target: string) {
+      sent.push({ message: JSON.parse(JSON.stringify(message)) as unknown, target });
+    },
+  };
+  const document = {
+    fullscreenElement: null as unknown,
+    addEventListener(type: string, fn: Listener) {
+      (documentListeners[type] ??= []).push(fn);
+    },
+  };
+  const sandbox: Record<string, unknown> = {
+    JSON,
+    Object,
+    String,
+    Error,
+    setTimeout,
+    document,
+    history,
+    location: { href: 'http://content.test/a.html' },
+    performance: { getEntriesByType: () => [{ type: options.navType ?? 'navigate' }] },
+    console: { log: (...args: unknown[]) => logged.push(args) },
+    addEventListener(type: string, fn: Listener) {
+      (windowListeners[type] ??= []).push(fn);
+    },
+    ReactNativeWebView: { postMessage: (text: string) => sent.push({ text }) },
+  };
+  const context = vm.createContext(sandbox);
+  sandbox.window = context;
+  sandbox.parent = options.framed === false ? context : parent;
+  const run = (code: string): unknown => vm.runInContext(code, context);
+  const fireWindow = (type: string, event: Record<string, unknown>) => {
+    for (const fn of windowListeners[type] ?? []) fn(event);
+  };
+  const fireDocument = (type: string) => {
+    for (const fn of documentListeners[type] ?? []) fn({});
+  };
+  /** Messages the page sent, read the way the app reads them. */
+  const messages = (): PageMessage[] =>
+    sent.map((entry) => {
+      const e = entry as { message?: unknown; text?: string };
+      return (e.text !== undefined ? readPageMessageText(e.text) : readPageMessage(e.message)) as PageMessage;
+    });
+  const calls = (): CallMessage[] => messages().filter((m): m is CallMessage => m.type === 'call');
+  return { sandbox, context, sent, logged, history, parent, document, run, fireWindow, fireDocument, messages, calls };
+}
+
+const postMessageScript = buildAndroidBridgeScript({ transport: 'postMessage' });
+
+describe('the Android script over postMessage', () => {
+  it.each([
+    ['relatedNews', 'Android.relatedNews(\'{"aid":1}\')', ['{"aid":1}']],
+    ['getUid', 'Android.getUid(function(){})', []],
+    ['isLogin', 'Android.isLogin(function(){})', []],
+    ['getUserInfo', 'Android.getUserInfo(function(){})', []],
+    ['launchMiniProgram', 'Android.launchMiniProgram(\'{"userName":"u"}\', function(){})', ['{"userName":"u"}']],
+    ['openWin', 'Android.openWin(\'{"url":"http://x/"}\', function(){})', ['{"url":"http://x/"}']],
+    ['appHttpGet', 'Android.appHttpGet("/p", {"a":1}, function(){})', ['/p', { a: 1 }]],
+    ['appHttpPostJson', 'Android.appHttpPostJson("/p", {"b":[2]}, function(){})', ['/p', { b: [2] }]],
+    ['appHttpGet', 'Android.appHttpGet("/p")', ['/p', null]],
+  ])('%s sends its handler name and arguments', (handler, code, args) => {
+    const page = makePage();
+    page.run(postMessageScript);
+    page.run(code);
+    const [call] = page.calls();
+    expect(call).toMatchObject({ type: 'call', handler });
+    expect(JSON.parse(call?.args ?? 'null')).toEqual(args);
+  });
+
+  it('posts to its parent frame and reports the load first', () => {
+    const page = makePage({ navType: 'back_forward' });
+    page.run(postMessageScript);
+    expect(page.messages()[0]).toEqual({ type: 'load', url: 'http://content.test/a.html', navType: 'back_forward' });
+    expect((page.sent[0] as { target: string }).target).toBe('*');
+  });
+
+  it('passes each result to the callback of its own call, once, and only from the parent', () => {
+    const page = makePage();
+    page.run(postMessageScript);
+    page.run('var got = []; Android.getUid(function (v) { got.push(["uid", v]); });');
+    page.run('Android.isLogin(function (v) { got.push(["login", v]); });');
+    const [uidCall, loginCall] = page.calls();
+    const result = (id: number | undefined, json: string, source: unknown) =>
+      page.fireWindow('message', { source, data: { tag: 'orla-bridge', type: 'result', id, result: json } });
+
+    result(loginCall?.id, 'true', { someone: 'else' });
+    expect(page.run('got')).toEqual([]);
+    result(loginCall?.id, 'true', page.parent);
+    result(uidCall?.id, '"12345678901234567890"', page.parent);
+    result(uidCall?.id, '1', page.parent);
+    expect(page.run('got')).toEqual([
+      ['login', true],
+      ['uid', '12345678901234567890'],
+    ]);
+  });
+
+  it('replaces missing callbacks and callbacks of other types with a no-op', () => {
+    const page = makePage();
+    page.run(postMessageScript);
+    page.run('Android.getUid(); Android.openWin("http://x/", 7);');
+    for (const call of page.calls()) {
+      expect(() =>
+        page.fireWindow('message', { source: page.parent, data: { tag: 'orla-bridge', type: 'result', id: call.id, result: '1' } }),
+      ).not.toThrow();
+    }
+  });
+
+  it('replaces an earlier Android object, and the earlier script stands down', () => {
+    const page = makePage();
+    page.run('window.Android = { getUid: function () { throw new Error("old"); } };');
+    page.run(postMessageScript);
+    page.run('var got = []; Android.getUid(function (v) { got.push(["first", v]); });');
+    page.run(postMessageScript);
+    page.run('Android.getUid(function (v) { got.push(["second", v]); });');
+    const ids = page.calls().map((c) => c.id);
+    // Both scripts number their calls from 1; only the live one may take the answer.
+    expect(ids).toEqual([1, 1]);
+    page.fireWindow('message', { source: page.parent, data: { tag: 'orla-bridge', type: 'result', id: 1, result: '5' } });
+    expect(page.run('got')).toEqual([['second', 5]]);
+    expect(page.messages().filter((m) => m.type === 'load')).toHaveLength(1);
+  });
+
+  it('sends arguments that JSON cannot hold as a null argument list', () => {
+    const page = makePage();
+    page.run(postMessageScript);
+    page.run('var loop = {}; loop.self = loop; Android.appHttpPostJson("/p", loop);');
+    expect(page.calls()[0]?.args).toBeNull();
+  });
+
+  it('forwards console messages and errors, and still writes them to the console', () => {
+    const page = makePage();
+    page.run(postMessageScript);
+    page.run('console.log("hello", {a: 1}, 2)');
+    page.fireWindow('error', { message: 'boom', filename: 'http://content.test/a.js', lineno: 3 });
+    const consoleMessages = page.messages().filter((m) => m.type === 'console');
+    expect(consoleMessages).toEqual([
+      { type: 'console', level: 'log', message: 'hello {"a":1} 2' },
+      { type: 'console', level: 'error', message: 'boom (http://content.test/a.js:3)' },
+    ]);
+    expect(page.logged).toEqual([['hello', { a: 1 }, 2]]);
+  });
+
+  it('reports entering and leaving full screen', () => {
+    const page = makePage();
+    page.run(postMessageScript);
+    page.document.fullscreenElement = {};
+    page.fireDocument('fullscreenchange');
+    page.document.fullscreenElement = null;
+    page.fireDocument('fullscreenchange');
+    page.fireDocument('webkitbeginfullscreen');
+    expect(page.messages().filter((m) => m.type === 'fullscreen').map((m) => m.type === 'fullscreen' && m.value)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it('goes back in its own history when the parent asks', () => {
+    const page = makePage();
+    page.run(postMessageScript);
+    page.fireWindow('message', { source: { other: true }, data: { tag: 'orla-bridge', type: 'back' } });
+    page.fireWindow('message', { source: page.parent, data: { tag: 'orla-bridge', type: 'back' } });
+    expect(page.history.backs).toBe(1);
+  });
+
+  it('sends nothing when the page is not inside a frame', () => {
+    const page = makePage({ framed: false });
+    page.run(postMessageScript);
+    page.run('Android.getUid(function () {})');
+    expect(page.sent).toEqual([]);
+  });
+});
+
+describe('the Android script in the native view', () => {
+  it('sends text messages carrying the load token, and takes results only with that token', () => {
+    const page = makePage();
+    page.run(buildAndroidBridgeScript({ transport: 'reactNativeWebView', token: 'tok-1' }));
+    page.run('var got = []; Android.isLogin(function (v) { got.push(v); });');
+    const [call] = page.calls();
+    expect(call).toMatchObject({ type: 'call', handler: 'isLogin', token: 'tok-1', args: '[]' });
+    expect(page.messages().some((m) => m.type === 'load')).toBe(false);
+
+    page.run(buildResultDeliveryScript('forged', call?.id ?? 0, 'true'));
+    expect(page.run('got')).toEqual([]);
+    page.run(buildResultDeliveryScript('tok-1', call?.id ?? 0, 'true'));
+    expect(page.run('got')).toEqual([true]);
+  });
+
+  it('hands console messages to the newest injection with its token', () => {
+    const page = makePage();
+    page.run(buildAndroidBridgeScript({ transport: 'reactNativeWebView', token: 'a' }));
+    page.run(buildAndroidBridgeScript({ transport: 'reactNativeWebView', token: 'b' }));
+    page.run('console.log("x")');
+    expect(page.messages().filter((m) => m.type === 'console')).toEqual([
+      { type: 'console', level: 'log', message: 'x', token: 'b' },
+    ]);
+    expect(page.logged).toEqual([['x']]);
+  });
+
+  it('keeps a token that tries to break out of its string literal', () => {
+    const token = '"</script><script>alert(1)</script>\u2028';
+    const script = buildAndroidBridgeScript({ transport: 'reactNativeWebView', token });
+    expect(script).not.toMatch(/<\/script/i);
+    const page = makePage();
+    page.run(script);
+    page.run('Android.getUid()');
+    expect(page.calls()[0]?.token).toBe(token);
+  });
+
+  it('never contains a closing script tag', () => {
+    expect(postMessageScript).not.toMatch(/<\/script/i);
+  });
+});
