@@ -1,0 +1,116 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build-time configuration. Server addresses and partner identifiers come from the environment so
+ * that no real key is committed; the placeholders below only have the right form.
+ */
+const VERSION = '1.0.0';
+
+export const CONFIG_PLACEHOLDERS = {
+  CONTENT_SERVER: 'http://127.0.0.1:8081',
+  STATIC_SERVER: 'http://127.0.0.1:8081',
+  WECHAT_APP_ID: 'wx0000000000000000',
+  WECHAT_APP_SECRET: '00000000000000000000000000000000',
+  VENDOR_ID: '1000000000000000000',
+  WECHAT_OAUTH_SERVER: 'http://127.0.0.1:8081',
+  APP_BUILD_NUMBER: '1',
+} as const;
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** The universal link lives on the static server's host under "/app/". */
+function defaultUniversalLink(staticServer: string): string {
+  const host = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(staticServer)?.[1] ?? '127.0.0.1';
+  return `https://${host}/app/`;
+}
+
+/**
+ * The native embed step runs expo-constants' own script to write the configuration into the app
+ * package; the web bundle is configured elsewhere (Metro inlines the public config into the
+ * JavaScript). Only the native embed may carry the app secret.
+ */
+export function isNativeEmbed(argv: readonly string[]): boolean {
+  return argv.some((arg) => /expo-constants[\\/]scripts[\\/]getAppConfig(\.js)?$/.test(arg));
+}
+
+export function buildExtra(env: Env, nativeEmbed: boolean): Record<string, string | string[]> {
+  const staticServer = withoutTrailingSlash(setting(env, 'STATIC_SERVER', CONFIG_PLACEHOLDERS.STATIC_SERVER));
+  const origins = (env.BRIDGE_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => withoutTrailingSlash(origin.trim()))
+    .filter((origin) => origin !== '');
+  const extra: Record<string, string | string[]> = {
+    CONTENT_SERVER: withoutTrailingSlash(setting(env, 'CONTENT_SERVER', CONFIG_PLACEHOLDERS.CONTENT_SERVER)),
+    STATIC_SERVER: staticServer,
+    WECHAT_APP_ID: setting(env, 'WECHAT_APP_ID', CONFIG_PLACEHOLDERS.WECHAT_APP_ID),
+    WECHAT_UNIVERSAL_LINK: setting(env, 'WECHAT_UNIVERSAL_LINK', defaultUniversalLink(staticServer)),
+    VENDOR_ID: setting(env, 'VENDOR_ID', CONFIG_PLACEHOLDERS.VENDOR_ID),
+    WECHAT_OAUTH_SERVER: withoutTrailingSlash(
+      setting(env, 'WECHAT_OAUTH_SERVER', CONFIG_PLACEHOLDERS.WECHAT_OAUTH_SERVER),
+    ),
+    APP_VERSION: VERSION,
+    APP_BUILD_NUMBER: setting(env, 'APP_BUILD_NUMBER', CONFIG_PLACEHOLDERS.APP_BUILD_NUMBER),
+  };
+  if (origins.length > 0) extra.BRIDGE_ALLOWED_ORIGINS = origins;
+  if (nativeEmbed) extra.WECHAT_APP_SECRET = setting(env, 'WECHAT_APP_SECRET', CONFIG_PLACEHOLDERS.WECHAT_APP_SECRET);
+  return extra;
+}
+
+export function buildConfig(base: Partial<ExpoConfig>, env: Env, argv: readonly string[]): ExpoConfig {
+  const extra = buildExtra(env, isNativeEmbed(argv));
+  const buildNumber = String(extra.APP_BUILD_NUMBER);
+  const servers = [extra.CONTENT_SERVER, extra.STATIC_SERVER, extra.WECHAT_OAUTH_SERVER].map(String);
+  return {
+    ...base,
+    name: '在岚港',
+    slug: 'zailangang',
+    version: VERSION,
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      supportsTablet: true,
+      buildNumber,
+      bundleIdentifier: setting(env, 'IOS_BUNDLE_ID', 'com.example.zailangang'),
+    },
+    android: {
+      package: setting(env, 'ANDROID_PACKAGE', 'com.example.zailangang'),
+      versionCode: Number.parseInt(buildNumber, 10),
+      // Updates are handed to the system installer.
+      permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+      adaptiveIcon: {
+        backgroundColor: '#E6F4FE',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      'expo-sqlite',
+      'expo-image',
+      'expo-audio',
+      'expo-video',
+      'expo-splash-screen',
+      'expo-asset',
+      'expo-font',
+      'expo-status-bar',
+      ['./plugins/withCleartextHosts', { servers }],
+    ],
+    extra,
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, process.env, process.argv);
