@@ -1,0 +1,89 @@
+import type { JsonObject } from '../../common/utils/json';
+import { JsonPrefsFile } from './JsonPrefsFile';
+import { ObservableValue } from './ObservableValue';
+import { Throttler } from './Throttler';
+
+const SAVE_WINDOW_MS = 2000;
+
+/**
+ * Persistence shared by the settings services: each keeps its values in one JSON document and
+ * saves it, throttled, after every change.
+ */
+export abstract class ThrottledSaveLoadMixin {
+  /** The document's name, the key of its entry in the preference store. */
+  abstract readonly fileName: string;
+
+  /** The current values, taken when a save runs. */
+  abstract toJson(): JsonObject;
+
+  /** Applies a loaded document; services that are only ever written leave it out. */
+  protected copyFromJson?(json: JsonObject): void;
+
+  private _file: JsonPrefsFile | null = null;
+  private readonly _throttler = new Throttler(SAVE_WINDOW_MS);
+  private _applying = false;
+  private _saveRequestedWhileApplying = false;
+
+  protected get prefsFile(): JsonPrefsFile {
+    this._file ??= new JsonPrefsFile(this.fileName);
+    return this._file;
+  }
+
+  /**
+   * Reads the document and applies it. A document that cannot be read is logged and the defaults
+   * stay. Saves asked for while the document is applied wait until every value is in place, so a
+   * save can never write a half-loaded state over the stored one.
+   */
+  async load(): Promise<void> {
+    if (!this.copyFromJson) return;
+    let json: JsonObject;
+    try {
+      json = await this.prefsFile.load();
+    } catch (error) {
+      console.log(String(error));
+      return;
+    }
+    this._applying = true;
+    try {
+      this.copyFromJson(json);
+    } catch (error) {
+      console.log(String(error));
+    } finally {
+      this._applying = false;
+    }
+    if (this._saveRequestedWhileApplying) {
+      this._saveRequestedWhileApplying = false;
+      this.scheduleSave();
+    }
+  }
+
+  /** Writes the values of this moment. A failed write is logged; the values in memory stay. */
+  async save(): Promise<void> {
+    console.log('Saving...');
+    try {
+      await this.prefsFile.save(this.toJson());
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  /** Bound, so it can be handed to an observable value as its listener. */
+  readonly scheduleSave = (): void => {
+    if (this._applying) {
+      this._saveRequestedWhileApplying = true;
+      return;
+    }
+    this._throttler.call(this._saveAction);
+  };
+
+  /** A value whose every change schedules a save of the document. */
+  protected observed<T>(initial: T): ObservableValue<T> {
+    const value = new ObservableValue<T>(initial);
+    value.addListener(this.scheduleSave);
+    return value;
+  }
+
+  private readonly _saveAction = (): void => {
+    void this.save();
+  };
+}

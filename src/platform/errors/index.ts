@@ -1,0 +1,21 @@
+import type { GlobalErrorHandler } from './types';
+
+export type { GlobalErrorHandler } from './types';
+
+let installed: { error: (event: ErrorEvent) => void; rejection: (event: PromiseRejectionEvent) => void } | null =
+  null;
+
+/** Browser form: uncaught errors and unhandled rejections of the page. */
+export function installGlobalErrorHandler(handler: GlobalErrorHandler): void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  if (installed !== null) {
+    window.removeEventListener('error', installed.error);
+    window.removeEventListener('unhandledrejection', installed.rejection);
+  }
+  installed = {
+    error: (event) => handler(event.error ?? event.message, true),
+    rejection: (event) => handler(event.reason, false),
+  };
+  window.addEventListener('error', installed.error);
+  window.addEventListener('unhandledrejection', installed.rejection);
+}
