@@ -215,7 +215,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
           startLoadMore();
           // The spinner now stands below the last item; keep it in view while the list settles.
           const node = getNode();
-          if (node) requestAnimationFrame(() => node.scrollTo({ top: node.scrollHeight }));
+          // (The scroll element's own scrollTo is replaced by the scroll view's, so set the position.)
+          if (node) {
+            requestAnimationFrame(() => {
+              node.scrollTop = node.scrollHeight;
+            });
+          }
           settle(footerPull, 0);
         } else {
           settle(footerPull, 0, () => setFooter('idle'));
