@@ -23,6 +23,15 @@ export abstract class ThrottledSaveLoadMixin {
   private readonly _throttler = new Throttler(SAVE_WINDOW_MS);
   private _applying = false;
   private _saveRequestedWhileApplying = false;
+  private _markLoaded: () => void = () => {};
+
+  /**
+   * Resolves when the first load() has finished, whether the document was applied or the defaults
+   * stayed. Screens that can open while start-up is still loading wait on it before they read.
+   */
+  readonly loaded: Promise<void> = new Promise<void>((resolve) => {
+    this._markLoaded = resolve;
+  });
 
   protected get prefsFile(): JsonPrefsFile {
     this._file ??= new JsonPrefsFile(this.fileName);
@@ -35,6 +44,14 @@ export abstract class ThrottledSaveLoadMixin {
    * save can never write a half-loaded state over the stored one.
    */
   async load(): Promise<void> {
+    try {
+      await this._loadDocument();
+    } finally {
+      this._markLoaded();
+    }
+  }
+
+  private async _loadDocument(): Promise<void> {
     if (!this.copyFromJson) return;
     let json: JsonObject;
     try {
