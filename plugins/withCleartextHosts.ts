@@ -94,10 +94,8 @@ const withCleartextHosts: ConfigPlugin<CleartextHostsProps> = (config, props) =>
   ]);
 
   config = withInfoPlist(config, (mod) => {
-    mod.modResults.NSAppTransportSecurity = transportSecurityWith(
-      mod.modResults.NSAppTransportSecurity as TransportSecurity | undefined,
-      hosts,
-    );
+    const merged = transportSecurityWith(mod.modResults.NSAppTransportSecurity as TransportSecurity | undefined, hosts);
+    mod.modResults.NSAppTransportSecurity = merged as typeof mod.modResults.NSAppTransportSecurity;
     return mod;
   });
 

@@ -1,0 +1,41 @@
+import type { RuntimeConfig } from '../../platform/config';
+import { CONFIG_DEFAULTS } from '../../platform/config/resolveRuntimeConfig';
+import { AppConstants } from './AppConstants';
+
+const mockConfig: { current: RuntimeConfig } = { current: { ...CONFIG_DEFAULTS } };
+jest.mock('../../platform/config', () => ({
+  ...jest.requireActual('../../platform/config'),
+  getRuntimeConfig: () => mockConfig.current,
+}));
+
+describe('AppConstants', () => {
+  it('builds the addresses on the configured servers, each computed once', () => {
+    mockConfig.current = {
+      ...CONFIG_DEFAULTS,
+      CONTENT_SERVER: 'http://content.example.org:8080',
+      STATIC_SERVER: 'http://static.example.org',
+    };
+    expect({
+      get: AppConstants.HTTP_ONE_GET,
+      share: AppConstants.HTTP_ONE_GET_SHARE,
+      saved: AppConstants.HTTP_ONE_LISTSAVE,
+      user: AppConstants.HTTP_USER,
+      version: AppConstants.HTTP_ONE_VERSION,
+      terms: AppConstants.HTTP_ONE_USERTERM,
+      origins: AppConstants.BRIDGE_ALLOWED_ORIGINS,
+    }).toEqual({
+      get: 'http://content.example.org:8080/server/article/list',
+      share: 'http://content.example.org:8080/server/article/share?aid=',
+      saved: 'http://content.example.org:8080/server/user/article/collected?pageSize=10&',
+      user: 'http://content.example.org:8080/server/user/v1.1',
+      version: 'http://static.example.org/dl/version.json',
+      terms: 'http://static.example.org/c.html?aid=6360066775138177024&gid=4629700416936872239',
+      origins: ['http://content.example.org:8080', 'http://static.example.org'],
+    });
+
+    mockConfig.current = { ...CONFIG_DEFAULTS, CONTENT_SERVER: 'http://changed.example.org' };
+    expect(AppConstants.HTTP_ONE_GET).toBe('http://content.example.org:8080/server/article/list');
+    expect(AppConstants.HTTP_ONE_SEARCH).toBe('http://content.example.org:8080/server/article/search');
+    expect(AppConstants.DARK_RED).toBe('#E14032');
+  });
+});

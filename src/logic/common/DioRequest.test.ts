@@ -1,0 +1,142 @@
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import { AxiosError } from 'axios';
+
+import { startRecordingServer } from './testing/startRecordingServer';
+import type { RecordingServer } from './testing/startRecordingServer';
+import { DioRequest, serializeQuery } from './DioRequest';
+
+// The app resolves axios's browser build; the tests talk to a real server through its Node build.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+let mockServer = '';
+const mockSecret = 'abcdef0123456789abcdef0123456789';
+jest.mock('../../platform/config', () => ({
+  ...jest.requireActual('../../platform/config'),
+  getRuntimeConfig: () => ({
+    ...jest.requireActual('../../platform/config/resolveRuntimeConfig').CONFIG_DEFAULTS,
+    CONTENT_SERVER: mockServer,
+    WECHAT_APP_SECRET: mockSecret,
+  }),
+}));
+
+let server: RecordingServer;
+let other: RecordingServer;
+let lines: string[];
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  other = await startRecordingServer();
+  mockServer = server.origin;
+});
+afterAll(async () => {
+  await server.close();
+  await other.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(() => ({}));
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const client = () => DioRequest.getInstance().client;
+
+describe('DioRequest', () => {
+  it('sends the fixed headers and logs the request and the decoded answer exactly', async () => {
+    server.answer(() => ({ body: '{"aid":6321457883062996992,"title":"岚港"}' }));
+    const response = await client().get('/server/paras', { params: { gid: 4629700416936872239n, w: '岚 港' } });
+
+    expect(response.data).toEqual({ aid: 6321457883062996992n, title: '岚港' });
+    const [request] = server.requests;
+    expect(request?.url).toBe('/server/paras?gid=4629700416936872239&w=%E5%B2%9A%20%E6%B8%AF');
+    expect(request?.headers).toMatchObject({
+      aug: 'orla',
+      buildnum: '2023031606',
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(lines).toEqual([
+      '\n================== 请求数据 ==========================',
+      `url = ${server.origin}/server/paras?gid=4629700416936872239&w=%E5%B2%9A%20%E6%B8%AF`,
+      expect.stringMatching(/^headers = \{.*aug: orla, buildnum: 2023031606.*\}$/),
+      'params = null',
+      '\n================== 响应数据 ==========================',
+      'code = 200',
+      'data = {"aid":6321457883062996992,"title":"岚港"}',
+      '\n',
+    ]);
+    expect(lines[2]).toContain('Content-Type: application/json; charset=utf-8');
+  });
+
+  it.each([
+    ['an empty map', {}, '{}'],
+    ['a map with a 19-digit id', { uid: 6248145557137655808n, word: '新闻' }, '{"uid":6248145557137655808,"word":"新闻"}'],
+  ])('posts %s as its exact JSON text', async (_name, data, text) => {
+    await client().post('/server/article/search', data);
+    expect(server.requests[0]?.body).toBe(text);
+    expect(lines[3]).toBe(`params = ${text}`);
+  });
+
+  it('delivers answers that are not marked as JSON as text', async () => {
+    server.answer(() => ({ contentType: 'text/html', body: '{"list":[]}' }));
+    const response = await client().get('/server/api_radio.jsp');
+    expect(response.data).toBe('{"list":[]}');
+    expect(lines).toContain('data = {"list":[]}');
+  });
+
+  it('sends a full address to its own host, with the headers and the log', async () => {
+    await client().get(`${other.origin}/elsewhere?x=1`);
+    expect(other.requests[0]?.url).toBe('/elsewhere?x=1');
+    expect(other.requests[0]?.headers).toMatchObject({ aug: 'orla', buildnum: '2023031606' });
+    expect(server.requests).toHaveLength(0);
+    expect(lines[1]).toBe(`url = ${other.origin}/elsewhere?x=1`);
+  });
+
+  it('fails the call on status 500 and logs a bad-status error with the answer kept', async () => {
+    server.answer(() => ({ status: 500, body: '{"error":"boom"}' }));
+    const failure = await client().get('/server/paras').catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect((failure as AxiosError).response?.status).toBe(500);
+    expect((failure as AxiosError).response?.data).toEqual({ error: 'boom' });
+    expect(lines.slice(4)).toEqual([
+      '\n================== 错误响应数据 ======================',
+      'type = badStatus',
+      'message = Request failed with status code 500',
+      '\n',
+    ]);
+  });
+
+  it('fails the call when the connection is refused and logs it', async () => {
+    const probe = net.createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+
+    await expect(client().get(`http://127.0.0.1:${port}/x`)).rejects.toBeInstanceOf(AxiosError);
+    expect(lines.slice(4, 6)).toEqual(['\n================== 错误响应数据 ======================', 'type = other']);
+    expect(lines[6]).toMatch(/^message = .*ECONNREFUSED/);
+  });
+
+  it('fails the call with the parse error when a JSON answer is not valid JSON', async () => {
+    server.answer(() => ({ body: '{"aid":' }));
+    await expect(client().get('/server/paras')).rejects.toBeInstanceOf(SyntaxError);
+    expect(lines).toContain('type = other');
+  });
+
+  it('never prints the app secret, whatever carries it into the log', async () => {
+    await client().post(`/server/x?s=${mockSecret}`, { secret: mockSecret });
+    expect(lines.join('\n')).not.toContain(mockSecret);
+    expect(lines[3]).toBe('params = {"secret":"******"}');
+  });
+});
+
+describe('serializeQuery', () => {
+  it('writes null as the text null, skips undefined and repeats list keys', () => {
+    expect(serializeQuery({ uid: null, a: undefined, id: [1n, 2n], ok: true })).toBe('uid=null&id=1&id=2&ok=true');
+  });
+});

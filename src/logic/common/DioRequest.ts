@@ -1,0 +1,122 @@
+import axios, { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosInstance, AxiosResponseHeaders, InternalAxiosRequestConfig, RawAxiosResponseHeaders } from 'axios';
+
+import { AppConstants } from '../../common/utils/AppConstants';
+import { decodeJson, encodeJson } from '../../common/utils/json';
+import type { JsonValue } from '../../common/utils/json';
+import { answerLogLines, errorLogLines, redactLine, requestLogLines } from './httpLog';
+import type { HttpErrorType } from './httpLog';
+
+const TIMEOUT_MS = 600000;
+
+/** Query values the client accepts; integers may be bigints (64-bit ids). */
+export type QueryValue = string | number | bigint | boolean | null | undefined;
+export type QueryParameters = Readonly<Record<string, QueryValue | readonly QueryValue[]>>;
+
+function queryValueText(value: QueryValue): string {
+  return value === null ? 'null' : String(value);
+}
+
+/** "key=value&…" with keys and values percent-encoded; undefined values are left out. */
+export function serializeQuery(params: QueryParameters | undefined): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [key, raw] of Object.entries(params)) {
+    const values: readonly QueryValue[] = Array.isArray(raw) ? raw : [raw as QueryValue];
+    for (const value of values) {
+      if (value === undefined) continue;
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryValueText(value))}`);
+    }
+  }
+  return parts.join('&');
+}
+
+function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const mediaType = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  return /^[a-z]+\/(?:[^\s/]+\+)?json$/.test(mediaType);
+}
+
+function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
+  if (!headers) return undefined;
+  return headers instanceof AxiosHeaders ? headers.get('content-type') : headers['content-type'];
+}
+
+/** JSON answers (by content type) are decoded exactly; every other answer stays text. */
+export function decodeAnswer(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  return isJsonContentType(contentTypeOf(headers)) ? decodeJson(data) : data;
+}
+
+function encodeBody(data: unknown): unknown {
+  if (data === undefined || data === null || typeof data === 'string') return data ?? undefined;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  return encodeJson(data as JsonValue);
+}
+
+/**
+ * The kind of a failed request. Axios has one time-out for the whole exchange, so a time-out is
+ * reported as a receive time-out: by then the request has normally been sent.
+ */
+export function httpErrorTypeOf(error: unknown): HttpErrorType {
+  if (axios.isCancel(error)) return 'cancelled';
+  if (!(error instanceof AxiosError)) return 'other';
+  if (error.code === AxiosError.ERR_CANCELED) return 'cancelled';
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
+  if (error.response) return 'badStatus';
+  return 'other';
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return error === undefined || error === null ? '' : String(error);
+}
+
+function print(lines: readonly string[]): void {
+  const secret = AppConstants.WECHAT_APP_SECRET;
+  for (const line of lines) console.log(redactLine(line, [secret]));
+}
+
+function logRequest(client: AxiosInstance, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  print(requestLogLines(client.getUri(config), config.headers.toJSON(), config.data));
+  return config;
+}
+
+/** The one HTTP client of the content server, with its fixed headers, time-outs and request log. */
+export class DioRequest {
+  private static _instance: DioRequest | null = null;
+
+  readonly client: AxiosInstance;
+
+  private constructor() {
+    const client = axios.create({
+      baseURL: AppConstants.CONTENT_SERVER,
+      timeout: TIMEOUT_MS,
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        aug: 'orla',
+        buildnum: '2023031606',
+      },
+      responseType: 'text',
+      transformRequest: [encodeBody],
+      transformResponse: [(data, headers) => decodeAnswer(data, headers)],
+      paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParameters) },
+    });
+    client.interceptors.request.use((config) => logRequest(client, config));
+    client.interceptors.response.use(
+      (response) => {
+        print(answerLogLines(response.status, response.data));
+        return response;
+      },
+      (error: unknown) => {
+        print(errorLogLines(httpErrorTypeOf(error), messageOf(error)));
+        return Promise.reject(error);
+      },
+    );
+    this.client = client;
+  }
+
+  static getInstance(): DioRequest {
+    return (DioRequest._instance ??= new DioRequest());
+  }
+}

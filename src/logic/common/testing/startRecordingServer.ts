@@ -1,0 +1,54 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type RecordedRequest = {
+  method: string;
+  /** Path and query exactly as sent. */
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+};
+
+export type Answer = { status?: number; contentType?: string | null; body?: string };
+
+export type RecordingServer = {
+  origin: string;
+  requests: RecordedRequest[];
+  /** The answer for the next requests; by default 200 with the JSON text "{}". */
+  answer(handler: (request: RecordedRequest) => Answer): void;
+  close(): Promise<void>;
+};
+
+/** A real HTTP server on 127.0.0.1 that records every request, for the client's tests. */
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const requests: RecordedRequest[] = [];
+  let handler: (request: RecordedRequest) => Answer = () => ({});
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      const answer = handler(recorded);
+      const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+      res.statusCode = answer.status ?? 200;
+      if (contentType !== null) res.setHeader('Content-Type', contentType);
+      res.end(answer.body ?? '{}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    answer(next) {
+      handler = next;
+    },
+    close: () => new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
+  };
+}

@@ -1,0 +1,15 @@
+import Constants from 'expo-constants';
+
+import { resolveRuntimeConfig } from './resolveRuntimeConfig';
+import type { RuntimeConfig } from './types';
+
+export type { RuntimeConfig } from './types';
+export { originOf } from './origin';
+
+let cached: RuntimeConfig | null = null;
+
+/** Android and iOS read the values that app.config.ts put into the app package at build time. */
+export function getRuntimeConfig(): RuntimeConfig {
+  if (!cached) cached = resolveRuntimeConfig([Constants.expoConfig?.extra], { withSecret: true });
+  return cached;
+}

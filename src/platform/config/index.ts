@@ -1,0 +1,22 @@
+import Constants from 'expo-constants';
+
+import { resolveRuntimeConfig } from './resolveRuntimeConfig';
+import type { RuntimeConfig } from './types';
+
+export type { RuntimeConfig } from './types';
+export { originOf } from './origin';
+
+let cached: RuntimeConfig | null = null;
+
+/**
+ * The web edition is configured by its host, which writes window.__ORLA_CONFIG__ into the page so
+ * that one build serves any address; the build-time values fill what the page leaves out. The web
+ * edition never holds the app secret.
+ */
+export function getRuntimeConfig(): RuntimeConfig {
+  if (!cached) {
+    const page = (globalThis as { __ORLA_CONFIG__?: unknown }).__ORLA_CONFIG__;
+    cached = resolveRuntimeConfig([page, Constants.expoConfig?.extra], { withSecret: false });
+  }
+  return cached;
+}

@@ -1,0 +1,15 @@
+/** Settings the app reads at run time; server addresses have no trailing slash. */
+export interface RuntimeConfig {
+  CONTENT_SERVER: string;
+  STATIC_SERVER: string;
+  WECHAT_APP_ID: string;
+  WECHAT_UNIVERSAL_LINK: string;
+  /** Only native builds carry it; the web edition exchanges its tokens through its host. */
+  WECHAT_APP_SECRET: string | null;
+  VENDOR_ID: string;
+  WECHAT_OAUTH_SERVER: string;
+  /** Origins whose pages may use the page bridge; null means the two servers' own origins. */
+  BRIDGE_ALLOWED_ORIGINS: string[] | null;
+  APP_VERSION: string;
+  APP_BUILD_NUMBER: string;
+}
