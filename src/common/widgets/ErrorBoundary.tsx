@@ -1,0 +1,32 @@
+import { Component } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+
+interface Props {
+  /** Names the subtree in the console line. */
+  name?: string;
+  children?: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Keeps an error thrown while a subtree is built from taking the whole app down: the error goes to
+ * the console and the subtree is left empty.
+ */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error(`Error while building ${this.props.name ?? 'a screen'}:`, error, info.componentStack ?? '');
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

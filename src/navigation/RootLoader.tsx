@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { AGREE_PRIVACY, FirstLaunchPage } from '../pages/first_launch_page/FirstLaunchPage';
+import { SplashPage } from '../pages/splash_page/SplashPage';
+import { openPrefs } from '../platform/prefs';
+
+type RootChoice = 'opening' | 'failed' | 'agreement' | 'splash';
+
+/** Reads the consent marker: present (whatever its value) means the reader agreed before. */
+export async function chooseRoot(): Promise<'agreement' | 'splash'> {
+  const prefs = await openPrefs();
+  const agreed = await prefs.getInt(AGREE_PRIVACY);
+  return agreed === null ? 'agreement' : 'splash';
+}
+
+/**
+ * The root's home: the first-launch agreement until the reader has agreed, the splash afterwards,
+ * and a blank page while the preference store opens or when it cannot be opened.
+ */
+export function RootLoader() {
+  const [choice, setChoice] = useState<RootChoice>('opening');
+
+  useEffect(() => {
+    let mounted = true;
+    chooseRoot().then(
+      (next) => {
+        if (mounted) setChoice(next);
+      },
+      (error: unknown) => {
+        console.log('preference store: ' + String(error));
+        if (mounted) setChoice('failed');
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (choice === 'agreement') return <FirstLaunchPage />;
+  if (choice === 'splash') return <SplashPage />;
+  return <Text>{''}</Text>;
+}
