@@ -1,0 +1,37 @@
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import type { DeviceRecord } from './types';
+
+export type { DeviceRecord } from './types';
+
+/**
+ * The platform's own description of the device. The user-chosen device name is left out: it
+ * often carries the owner's name.
+ */
+export function getDeviceRecord(): DeviceRecord | null {
+  if (Platform.OS === 'android') {
+    return {
+      platform: 'android',
+      brand: Device.brand,
+      manufacturer: Device.manufacturer,
+      model: Device.modelName,
+      product: Device.productName,
+      osVersion: Device.osVersion,
+      apiLevel: Device.platformApiLevel,
+      buildId: Device.osBuildId,
+      isDevice: Device.isDevice,
+    };
+  }
+  if (Platform.OS === 'ios') {
+    return {
+      platform: 'ios',
+      model: Device.modelName,
+      modelId: typeof Device.modelId === 'string' ? Device.modelId : null,
+      osName: Device.osName,
+      osVersion: Device.osVersion,
+      isDevice: Device.isDevice,
+    };
+  }
+  return null;
+}

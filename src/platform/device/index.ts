@@ -1,0 +1,20 @@
+import type { DeviceRecord } from './types';
+
+export type { DeviceRecord } from './types';
+
+/**
+ * A browser has no device record of its own; the web edition describes the browser instead so
+ * that it too is given a temporary user id.
+ */
+export function getDeviceRecord(): DeviceRecord | null {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  const screenInfo = typeof screen === 'undefined' ? undefined : screen;
+  return {
+    platform: 'web',
+    userAgent: nav?.userAgent ?? null,
+    language: nav?.language ?? null,
+    screenWidth: screenInfo?.width ?? null,
+    screenHeight: screenInfo?.height ?? null,
+    pixelRatio: typeof devicePixelRatio === 'number' ? devicePixelRatio : null,
+  };
+}

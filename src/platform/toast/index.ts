@@ -1,0 +1,3 @@
+export { showToast } from './toastStore';
+export type { ToastPosition } from './toastStore';
+export { ToastHost } from './ToastHost';
