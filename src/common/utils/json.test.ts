@@ -67,6 +67,17 @@ describe('decodeJson numbers', () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
+  it('keeps repeated and neighbouring long integers apart', () => {
+    const text = '[4629700416936872239,-4629700416936872239,4629700416936872239,4629700416936872240,1000000000000000000000000]';
+    expect(decodeJson(text)).toEqual([
+      4629700416936872239n,
+      -4629700416936872239n,
+      4629700416936872239n,
+      4629700416936872240n,
+      1000000000000000000000000n,
+    ]);
+  });
+
   it('keeps exact ids inside a list of repeated records', () => {
     const text = '{"list":[{"aid":6321457883062996992,"gid":1},{"aid":6321457883062996993,"gid":2}]}';
     expect(decodeJson(text)).toEqual({

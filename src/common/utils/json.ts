@@ -16,6 +16,11 @@ const SMALL_INT_COUNT = 1024;
 const SMALL_INTS: bigint[] = [];
 for (let i = 0; i < SMALL_INT_COUNT; i++) SMALL_INTS.push(BigInt(i));
 
+const LONG_CACHE_SIZE = 256;
+const longHi = new Float64Array(LONG_CACHE_SIZE);
+const longLo = new Float64Array(LONG_CACHE_SIZE);
+const longValues: bigint[] = [];
+
 // Objects of one list repeat their keys in the same order. Per nesting level a few key sequences are
 // remembered, each with an empty object of that shape, and picked by the first key: matching keys
 // reuse one internalized string, and each new object starts as a copy of the shape, which keeps it in
@@ -348,7 +353,7 @@ function parseNumber(first: number): number | bigint {
       }
       return BigInt(negative ? -value : value);
     }
-    return BigInt(src.slice(start, pos));
+    return longInteger(start, negative);
   }
   const n = +src.slice(start, pos);
   if (n === Infinity || n === -Infinity) {
@@ -357,6 +362,26 @@ function parseNumber(first: number): number | bigint {
     fail('number out of range');
   }
   return n;
+}
+
+/** An integer literal of 16 or more digits; ids repeat within a page (group, author), so recent ones are shared. */
+function longInteger(start: number, negative: boolean): bigint {
+  const end = pos;
+  const split = end - 9;
+  if (split - start > 15) return BigInt(src.slice(start, end));
+  // Both halves are exact doubles; hi is never 0 here, so the zero-filled table cannot give a false hit.
+  let hi = 0;
+  for (let i = negative ? start + 1 : start; i < split; i++) hi = hi * 10 + (src.charCodeAt(i) - 0x30);
+  let lo = 0;
+  for (let i = split; i < end; i++) lo = lo * 10 + (src.charCodeAt(i) - 0x30);
+  if (negative) hi = -hi;
+  const slot = (hi ^ lo) & (LONG_CACHE_SIZE - 1);
+  if (longHi[slot] === hi && longLo[slot] === lo) return longValues[slot] as bigint;
+  const value = BigInt(src.slice(start, end));
+  longHi[slot] = hi;
+  longLo[slot] = lo;
+  longValues[slot] = value;
+  return value;
 }
 
 /** Decodes JSON text; throws SyntaxError on anything RFC 8259 does not allow. */
