@@ -1,0 +1,34 @@
+import { getRuntimeConfig } from '../config';
+import { getPackageInfo } from '../packageinfo';
+import { showToast } from '../toast';
+import { showWebDialog } from '../webdialog/showWebDialog';
+import type { AppUpdater, UpdateRequest } from './types';
+import { isAllowedPackageAddress, runUpdate } from './updateRules';
+
+export type { AppUpdater, UpdateRequest } from './types';
+
+/** A browser cannot install a package: the dialog links to it. A forced update has no way out. */
+function offerInBrowser(request: UpdateRequest): Promise<string> {
+  if (!isAllowedPackageAddress(request.apkUrl, getRuntimeConfig().STATIC_SERVER)) {
+    console.log(`Update refused: the package address ${request.apkUrl} is neither https nor the static server`);
+    return Promise.resolve('refused: package address');
+  }
+  const shown = showWebDialog({
+    title: `发现新版本 ${request.apkVersionName}`.trim(),
+    lines: [request.apkDescription],
+    link: { href: request.apkUrl, text: '下载安装包' },
+    buttons: request.forcedUpgrade ? [] : [{ label: '以后再说', onPress: () => undefined }],
+    placement: 'center',
+    onDismiss: request.forcedUpgrade ? undefined : () => undefined,
+  });
+  return Promise.resolve(shown ? 'offered' : 'no page to show the offer on');
+}
+
+export const appUpdater: AppUpdater = {
+  update: (request) =>
+    runUpdate(request, {
+      installedBuild: getPackageInfo().buildNumber,
+      toast: (text) => showToast(text),
+      offer: () => offerInBrowser(request),
+    }),
+};
