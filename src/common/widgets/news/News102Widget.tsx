@@ -1,0 +1,98 @@
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Article } from '../../entity/Article';
+import type { Layout } from '../../entity/Layout';
+import { ScreenUtil } from '../../utils/ScreenUtil';
+import { settingsLogic } from '../../../registry';
+import { useObservable } from '../useObservable';
+import { ArticlePicture } from './ArticlePicture';
+import { DEFAULT_BLOCK_SIZE, fetchBlockArticles } from './blockRequests';
+import { LoopPager } from './LoopPager';
+import { parseDecimalId } from './parseDecimalId';
+import { useOpenArticle } from './useOpenArticle';
+
+const DOT = 10;
+const DOT_GAP = 3;
+
+/**
+ * Loads a carousel's or ticker's articles once, when the block is created. Until an answer with a
+ * list arrives (and for good when the request fails or the layout names no valid group) the items
+ * stay null, so the block keeps its empty box.
+ */
+export function useSwiperData(layout: Layout): Article[] | null {
+  const [items, setItems] = useState<Article[] | null>(null);
+  useEffect(() => {
+    const rid = parseDecimalId(layout.rid);
+    if (rid === null) return undefined;
+    let live = true;
+    fetchBlockArticles(rid, layout.size ?? DEFAULT_BLOCK_SIZE).then(
+      (answer) => {
+        if (live && answer.list !== null) setItems(answer.list);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [layout]);
+  return items;
+}
+
+/** The picture carousel that heads a news list. */
+export function News102Widget({ layout }: { layout: Layout }): ReactElement {
+  const fontSize = useObservable(settingsLogic().fontSize);
+  const items = useSwiperData(layout);
+  const open = useOpenArticle();
+  const [current, setCurrent] = useState(0);
+
+  const renderPage = useCallback(
+    (article: Article) => (
+      <Pressable
+        style={styles.page}
+        onPress={() => open(article)}
+        accessibilityRole="button"
+        accessibilityLabel={article.title ?? ''}
+      >
+        <ArticlePicture uri={article.thumbnails} width="100%" height={ScreenUtil.h(180)} fit="cover" fadeMs={300} loadingOnError />
+        <Text style={[styles.title, { fontSize: ScreenUtil.sp(fontSize) }]} numberOfLines={3}>
+          {article.title ?? ''}
+        </Text>
+      </Pressable>
+    ),
+    [fontSize, open],
+  );
+
+  return (
+    <View style={[styles.box, { height: ScreenUtil.h(180), marginHorizontal: ScreenUtil.w(12), marginVertical: ScreenUtil.h(6) }]} testID="news102">
+      {items !== null ? (
+        <>
+          <LoopPager items={items} renderPage={renderPage} direction="horizontal" onIndexChange={setCurrent} style={styles.fill} />
+          <View style={styles.dots} pointerEvents="none">
+            {items.map((article, index) => (
+              <View
+                key={index}
+                testID={`news102-dot-${index}`}
+                accessibilityState={{ selected: index === current }}
+                style={[styles.dot, index > 0 && styles.dotGap, index === current ? styles.dotActive : styles.dotIdle]}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  page: { flex: 1 },
+  title: { position: 'absolute', left: 10, right: 10, bottom: 10, color: '#FFFFFF' },
+  dots: { position: 'absolute', right: 1, bottom: 1, flexDirection: 'row' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  dotGap: { marginLeft: DOT_GAP },
+  dotActive: { backgroundColor: '#FFFFFF' },
+  dotIdle: { backgroundColor: 'rgba(0,0,0,0.35)' },
+});
