@@ -1,6 +1,12 @@
 import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
-import type { LockPortrait } from './types';
+import type { LockOrientation, LockPortrait } from './types';
 
 /** Portrait up and portrait down; full-screen players turn to landscape on their own. */
 export const lockPortrait: LockPortrait = () => lockAsync(OrientationLock.PORTRAIT);
+
+/** Full-screen web video: landscape, turned to the left. */
+export const lockLandscapeLeft: LockOrientation = () => lockAsync(OrientationLock.LANDSCAPE_LEFT);
+
+/** Leaving full-screen web video: upright portrait only. */
+export const lockPortraitUp: LockOrientation = () => lockAsync(OrientationLock.PORTRAIT_UP);
