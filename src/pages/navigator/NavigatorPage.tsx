@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenUtil } from '../../common/utils/ScreenUtil';
+import { ColorRes } from '../../common/values/ColorRes';
+import { useObservable } from '../../common/widgets/useObservable';
+import { appExit } from '../../platform/exit';
+import { showToast } from '../../platform/toast';
+import { appCommonApi, audioLogic } from '../../registry';
+import { HomePage } from '../home/HomePage';
+import { ExitGuard } from './ExitGuard';
+import { SwipePager } from './SwipePager';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type BottomTab = { label: string; icon: IconName; clipCircle?: boolean };
+
+export const BOTTOM_TABS: readonly BottomTab[] = [
+  { label: '首页', icon: 'home' },
+  { label: '岚港号', icon: 'record-voice-over' },
+  { label: '直播', icon: 'camera' },
+  { label: '生活', icon: 'volunteer-activism' },
+  { label: '服务', icon: 'home-repair-service', clipCircle: true },
+];
+
+const UNSELECTED_COLOUR = 'rgba(0, 0, 0, 0.45)';
+const EXIT_MESSAGE = '再次点击退出APP';
+
+/** The main screen: five pages under the bottom bar, and the mini audio bar while a channel plays. */
+export function NavigatorPage() {
+  const [current, setCurrent] = useState(0);
+  const currentAudio = useObservable(audioLogic().currentAudio);
+
+  const updateChecked = useRef(false);
+  useEffect(() => {
+    if (updateChecked.current) return;
+    updateChecked.current = true;
+    appCommonApi()
+      .updateApp(false)
+      .catch((error: unknown) => console.log(`update check: ${String(error)}`));
+  }, []);
+
+  useExitGuard();
+
+  const renderPage = useCallback((index: number) => (index === 0 ? <HomePage /> : <TabLabelPage index={index} />), []);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <SwipePager pageCount={BOTTOM_TABS.length} index={current} onIndexChange={setCurrent} renderPage={renderPage} />
+        {currentAudio !== null ? (
+          <View style={[styles.miniAudio, { bottom: ScreenUtil.h(40) }]} pointerEvents="box-none">
+            <MiniAudioBar />
+          </View>
+        ) : null}
+      </View>
+      <BottomBar current={current} onSelect={setCurrent} />
+    </View>
+  );
+}
+
+// The mini audio bar comes with audio playback; until then its place stays empty.
+function MiniAudioBar() {
+  return null;
+}
+
+/** The pages that have not been built yet show their label. */
+function TabLabelPage({ index }: { index: number }) {
+  return (
+    <View style={styles.labelPage}>
+      <Text>{BOTTOM_TABS[index]?.label}</Text>
+    </View>
+  );
+}
+
+function BottomBar({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {
+  const selectedColour = ColorRes.tabbarSelectedColor;
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {BOTTOM_TABS.map((tab, index) => {
+        const selected = index === current;
+        const colour = selected ? selectedColour : UNSELECTED_COLOUR;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.barItem}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+          >
+            <View style={tab.clipCircle ? styles.circleClip : null}>
+              <MaterialIcons name={tab.icon} size={24} color={colour} />
+            </View>
+            <Text style={[styles.barLabel, { color: colour, fontSize: ScreenUtil.sp(12) }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * Android's back button on the main screen: the first press warns, a second one while the warning
+ * shows leaves the app. Registered only while this screen is on top, so pushed screens keep their
+ * own back handling; other platforms keep their own back behaviour.
+ */
+function useExitGuard() {
+  const guard = useRef<ExitGuard | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      guard.current ??= new ExitGuard(500);
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (guard.current?.press() === 'exit') {
+          appExit.exitApp();
+        } else {
+          showToast(EXIT_MESSAGE, 'bottom', guard.current?.windowMs ?? 500);
+        }
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  miniAudio: { position: 'absolute', left: 0 },
+  labelPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    height: 56,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circleClip: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },
+  barLabel: { marginTop: 2 },
+});

@@ -1,0 +1,109 @@
+import { Ad } from '../../common/entity/Ad';
+import { AppConstants } from '../../common/utils/AppConstants';
+import { decodeJson } from '../../common/utils/json';
+import { ObservableValue } from '../../logic/common/ObservableValue';
+import { settingsLogic, userApi } from '../../registry';
+
+/** Seconds shown on the skip button when the splash opens. */
+export const SPLASH_SECONDS = 5;
+
+/** What the splash shows while and after it loads. */
+export type SplashLoadState = 'loading' | 'failed' | 'noAd' | 'ad';
+
+/**
+ * The countdown and the launch advertisement of one splash screen. The countdown runs from the
+ * moment the screen starts, whatever the loading does, so a slow server never holds the app.
+ */
+export class SplashController {
+  readonly count = new ObservableValue<number>(SPLASH_SECONDS);
+  readonly ad = new ObservableValue<Ad>(new Ad());
+  readonly loadState = new ObservableValue<SplashLoadState>('loading');
+
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _left = false;
+  private _loading: Promise<void> | null = null;
+
+  /** moveOn replaces the whole navigation stack with the main navigation. */
+  constructor(private readonly _moveOn: () => void) {}
+
+  /** Starts the countdown; a restarted screen resumes it where it stood. */
+  onInit(): void {
+    if (this._timer !== null || this._left) return;
+    this._timer = setInterval(() => this._tick(), 1000);
+  }
+
+  /** Stops the countdown without leaving, for a screen that goes away. */
+  dispose(): void {
+    this._cancelTimer();
+  }
+
+  /** Leaves the splash at once; it never fires twice. */
+  stopTimer(): void {
+    this._cancelTimer();
+    if (this._left) return;
+    this._left = true;
+    this._moveOn();
+  }
+
+  /**
+   * Loads the advertisement and makes sure the device has a user id. Started once per splash
+   * screen: later calls share the first load, so a redraw never sends a second request.
+   */
+  readPost(): Promise<void> {
+    this._loading ??= this._load();
+    return this._loading;
+  }
+
+  private async _load(): Promise<void> {
+    try {
+      const ad = await fetchLaunchAd();
+      this.ad.value = ad;
+      const settings = settingsLogic();
+      // The splash can open before start-up has loaded the settings; a stored id must win.
+      await settings.loaded;
+      if (settings.uid.value === null) {
+        settings.uid.value = await userApi().getTmpUid();
+      }
+      const items = ad.list ?? [];
+      this._settle(items.length > 0 ? 'ad' : 'noAd');
+    } catch (error) {
+      console.log(`splash: ${String(error)}`);
+      this._settle('failed');
+    }
+  }
+
+  private _settle(state: SplashLoadState): void {
+    // Without an advertisement the main navigation takes the splash's place at once.
+    if (state !== 'ad') this._cancelTimer();
+    this.loadState.value = state;
+  }
+
+  private _tick(): void {
+    if (this.count.value < 1) {
+      this.stopTimer();
+    } else {
+      this.count.value -= 1;
+    }
+  }
+
+  private _cancelTimer(): void {
+    if (this._timer === null) return;
+    clearInterval(this._timer);
+    this._timer = null;
+  }
+}
+
+/**
+ * The launch advertisement, asked for with a plain GET: the shared client's headers and its
+ * request log are not wanted for this one request.
+ */
+export async function fetchLaunchAd(): Promise<Ad> {
+  const response = await fetch(AppConstants.HTTP_ONE_AD_OPEN);
+  if (!response.ok) throw new Error(`advertisement answered ${response.status}`);
+  return Ad.fromJson(decodeJson(await response.text()));
+}
+
+/** The splash's picture: the first advertisement's largest Android picture, on every platform. */
+export function splashPicture(ad: Ad): string {
+  return ad.list?.[0]?.android?.['1440x2560'] ?? '';
+}

@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+
+import { ObservableValue } from '../../logic/common/ObservableValue';
+import { SplashPage } from './SplashPage';
+
+const mockReset = jest.fn();
+jest.mock('../../navigation/useAppNavigation', () => ({
+  useAppNavigation: () => ({ reset: mockReset, push: jest.fn() }),
+}));
+
+jest.mock('../navigator/NavigatorPage', () => ({
+  NavigatorPage: () => {
+    const { createElement } = jest.requireActual<typeof React>('react');
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    return createElement(Text, null, 'main navigation');
+  },
+}));
+
+jest.mock('../../common/utils/AppConstants', () => ({
+  AppConstants: { HTTP_ONE_AD_OPEN: 'http://content.test/server/ad/open' },
+}));
+
+type FakeSettings = { uid: ObservableValue<bigint | null>; loaded: Promise<void> };
+const mockServices: { settings: FakeSettings; getTmpUid: jest.Mock; finishLoad: () => void } = {
+  settings: { uid: new ObservableValue<bigint | null>(null), loaded: Promise.resolve() },
+  getTmpUid: jest.fn(),
+  finishLoad: () => {},
+};
+jest.mock('../../registry', () => ({
+  settingsLogic: () => mockServices.settings,
+  userApi: () => ({ getTmpUid: mockServices.getTmpUid }),
+}));
+
+const ONE_AD = JSON.stringify({
+  list: [{ id: 'a1', android: { '1440x2560': 'http://static.test/ad.jpg', '480x800': 'http://static.test/s.jpg' } }],
+  status: 0,
+});
+
+let fetchMock: jest.Mock;
+
+function answer(status: number, body: string) {
+  return Promise.resolve({ ok: status >= 200 && status < 300, status, text: () => Promise.resolve(body) });
+}
+
+/** Lets the pending promise chain of the load run. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockReset.mockClear();
+  mockServices.settings = { uid: new ObservableValue<bigint | null>(null), loaded: Promise.resolve() };
+  mockServices.getTmpUid = jest.fn(() => Promise.resolve(6300000000000000001n));
+  fetchMock = jest.fn(() => answer(200, ONE_AD));
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const navigatorReset = { index: 0, routes: [{ name: 'Navigator' }] };
+
+describe('SplashPage countdown', () => {
+  it('counts 5 to 0 once a second and moves on at the sixth tick', async () => {
+    await render(<SplashPage />);
+    await settle();
+    expect(screen.getByText('5|跳过')).toBeTruthy();
+    for (const count of [4, 3, 2, 1, 0]) {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByText(`${count}|跳过`)).toBeTruthy();
+    }
+    expect(mockReset).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(mockReset).toHaveBeenCalledTimes(1);
+    expect(mockReset).toHaveBeenCalledWith(navigatorReset);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(mockReset).toHaveBeenCalledTimes(1);
+  });
+
+  it('skipping at 4 leaves at once and stops the timer', async () => {
+    await render(<SplashPage />);
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '4|跳过' }));
+    expect(mockReset).toHaveBeenCalledWith(navigatorReset);
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(mockReset).toHaveBeenCalledTimes(1);
+  });
+
+  it('a load slower than the countdown does not hold the app', async () => {
+    fetchMock.mockImplementation(() => new Promise(() => {}));
+    await render(<SplashPage />);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(6000);
+    });
+    expect(mockReset).toHaveBeenCalledWith(navigatorReset);
+  });
+});
+
+describe('SplashPage loading', () => {
+  it('asks for the advertisement with a plain GET and shows its large Android picture', async () => {
+    await render(<SplashPage />);
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0]).toEqual(['http://content.test/server/ad/open']);
+    expect(screen.getByRole('button', { name: '5|跳过' })).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).toContain('http://static.test/ad.jpg');
+  });
+
+  it('loads once per splash screen, however often it redraws', async () => {
+    await render(<SplashPage />);
+    await settle();
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(mockServices.getTmpUid).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'an empty advertisement list', setup: () => fetchMock.mockImplementation(() => answer(200, '{"list":[],"status":0}')) },
+    { name: 'no list at all', setup: () => fetchMock.mockImplementation(() => answer(200, '{"status":0}')) },
+    { name: 'a failed request', setup: () => fetchMock.mockImplementation(() => Promise.reject(new TypeError('offline'))) },
+    { name: 'a server error', setup: () => fetchMock.mockImplementation(() => answer(500, 'oops')) },
+    { name: 'an answer that is not JSON', setup: () => fetchMock.mockImplementation(() => answer(200, '<html>')) },
+    { name: 'a list of the wrong type', setup: () => fetchMock.mockImplementation(() => answer(200, '{"list":"x"}')) },
+    {
+      name: 'a failed temporary id, even with an advertisement',
+      setup: () => mockServices.getTmpUid.mockImplementation(() => Promise.reject(new Error('500'))),
+    },
+  ])('$name shows the main navigation at once and stops the countdown', async ({ setup }) => {
+    setup();
+    await render(<SplashPage />);
+    await settle();
+    expect(screen.getByText('main navigation')).toBeTruthy();
+    expect(screen.queryByText(/跳过/)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(mockReset).not.toHaveBeenCalled();
+  });
+
+  it('an item without the large picture still counts down over an empty picture', async () => {
+    fetchMock.mockImplementation(() => answer(200, '{"list":[{"android":{"480x800":"http://static.test/s.jpg"}}]}'));
+    await render(<SplashPage />);
+    await settle();
+    expect(screen.getByText('5|跳过')).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).not.toContain('s.jpg');
+  });
+});
+
+describe('SplashPage user id', () => {
+  it('stores a temporary id when none is stored', async () => {
+    await render(<SplashPage />);
+    await settle();
+    expect(mockServices.getTmpUid).toHaveBeenCalledTimes(1);
+    expect(mockServices.settings.uid.value).toBe(6300000000000000001n);
+  });
+
+  it('asks for no temporary id when one is stored', async () => {
+    mockServices.settings.uid.value = 42n;
+    await render(<SplashPage />);
+    await settle();
+    expect(mockServices.getTmpUid).not.toHaveBeenCalled();
+    expect(mockServices.settings.uid.value).toBe(42n);
+  });
+
+  it('waits for the settings to load before it decides', async () => {
+    let finish: () => void = () => {};
+    mockServices.settings.loaded = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    await render(<SplashPage />);
+    await settle();
+    expect(mockServices.getTmpUid).not.toHaveBeenCalled();
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    // The stored id arrives with the load: it must not be replaced.
+    mockServices.settings.uid.value = 77n;
+    finish();
+    await settle();
+    expect(mockServices.getTmpUid).not.toHaveBeenCalled();
+    expect(mockServices.settings.uid.value).toBe(77n);
+    expect(screen.getByText('5|跳过')).toBeTruthy();
+  });
+});
+
