@@ -247,11 +247,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const footer = useMemo(
     () =>
       footerPhase === 'loading' || footerPhase === 'done' ? (
-        <View style={styles.footer}>
+        <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined}>
           <ActivityIndicator color={SPINNER_COLOR} animating />
         </View>
       ) : null,
-    [footerPhase],
+    [footerPhase, testID],
   );
 
   const refreshControl =
