@@ -37,9 +37,9 @@ export function NewsPage({ route, navigation }: NewsPageProps): ReactElement {
       .saveOrUpdateInfo(article)
       .catch((error: unknown) => console.log(`保存阅读记录失败：${String(error)}`));
     // initWechatShare
-    if (article.aid !== null) {
+    if (article.aid !== null && article.gid !== null) {
       newsApi()
-        .articleShare(article.aid.toString(), article.gid === null ? 'null' : article.gid.toString())
+        .articleShare(article.aid, article.gid)
         .then(
           (share) => setShareThumbnail(share.thumbnails ?? ''),
           (error: unknown) => console.log(`分享信息获取失败：${String(error)}`),

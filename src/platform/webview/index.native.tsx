@@ -1,0 +1,154 @@
+import { randomUUID } from 'expo-crypto';
+import type { ComponentProps, ComponentType, ReactElement, Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { buildResultDeliveryScript, readPageMessageText } from './bridgeProtocol';
+import type { WebViewProps } from './types';
+
+export type { WebViewBridgeCall, WebViewController, WebViewProps } from './types';
+
+/** The commands of the native view that this layer uses. */
+type NativeWebViewHandle = {
+  goBack(): void;
+  injectJavaScript(script: string): void;
+  clearCache?(includeDiskFiles: boolean): void;
+};
+
+type NativeWebViewProps = ComponentProps<typeof WebView>;
+
+const NativeWebView = WebView as unknown as ComponentType<NativeWebViewProps & { ref?: Ref<NativeWebViewHandle> }>;
+
+// Every address goes to the navigation check below; the library would otherwise hand addresses
+// outside its own list to the system (intent:, custom schemes) without asking.
+const EVERY_ORIGIN = ['*'];
+
+/**
+ * The app's web view on Android and iOS. After each load of a bridge page it runs the page's
+ * `Android` script in the main frame with a fresh token; messages without the token of the
+ * current load are refused, so frames embedded in the page cannot make calls.
+ */
+export function AppWebView(props: WebViewProps): ReactElement {
+  const { url, cache, claimGestures, style, testID, ref } = props;
+  const viewRef = useRef<NativeWebViewHandle>(null);
+  const token = useRef<string | null>(null);
+  const canGoBack = useRef(false);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: () => canGoBack.current,
+      goBack: () => {
+        if (canGoBack.current) viewRef.current?.goBack();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (cache === 'off') viewRef.current?.clearCache?.(true);
+    // Cleared once, when the view starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest): boolean => {
+    if (request.isTopFrame === false || latest.current.isAllowedNavigation(request.url)) {
+      return true;
+    }
+    latest.current.onRefused?.(`navigation to ${request.url}`);
+    return false;
+  }, []);
+
+  const onLoadStart = useCallback(() => {
+    token.current = null;
+  }, []);
+
+  const onLoad = useCallback((event: WebViewNavigationEvent) => {
+    const page = event.nativeEvent.url;
+    canGoBack.current = event.nativeEvent.canGoBack;
+    if (!latest.current.isBridgePage(page)) {
+      token.current = null;
+      return;
+    }
+    const fresh = randomUUID();
+    token.current = fresh;
+    viewRef.current?.injectJavaScript(latest.current.buildBridgeScript(fresh));
+  }, []);
+
+  const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
+    canGoBack.current = state.canGoBack;
+  }, []);
+
+  const onMessage = useCallback((event: WebViewMessageEvent) => {
+    const message = readPageMessageText(event.nativeEvent.data);
+    if (message === null) return;
+    const current = latest.current;
+    const loadToken = token.current;
+    const page = event.nativeEvent.url;
+    if (loadToken === null || message.token !== loadToken || !current.isBridgePage(page)) {
+      if (message.type === 'call') current.onRefused?.(`bridge call "${message.handler}" without this load's token`);
+      return;
+    }
+    switch (message.type) {
+      case 'call': {
+        const deliver = (resultJson: string) => {
+          // A result for a page that has gone since is dropped with its token.
+          if (token.current === loadToken) {
+            viewRef.current?.injectJavaScript(buildResultDeliveryScript(loadToken, message.id, resultJson));
+          }
+        };
+        current.onBridgeCall({ handler: message.handler, args: message.args, page }).then(deliver, () => deliver('null'));
+        break;
+      }
+      case 'console':
+        current.onConsoleMessage?.(message.level, message.message);
+        break;
+      case 'fullscreen':
+        current.onFullscreenChange?.(message.value);
+        break;
+      default:
+        break;
+    }
+  }, []);
+
+  return (
+    <NativeWebView
+      ref={viewRef}
+      testID={testID}
+      style={[styles.view, style]}
+      source={{ uri: url }}
+      originWhitelist={EVERY_ORIGIN}
+      applicationNameForUserAgent="qmtr"
+      userAgent="android-qmtr"
+      javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      allowsFullscreenVideo
+      setSupportMultipleWindows
+      cacheEnabled={cache === 'keep'}
+      cacheMode={cache === 'keep' ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
+      nestedScrollEnabled={claimGestures}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoadStart={onLoadStart}
+      onLoad={onLoad}
+      onNavigationStateChange={onNavigationStateChange}
+      onMessage={onMessage}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+});

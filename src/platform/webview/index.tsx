@@ -1,0 +1,139 @@
+import type { ReactElement } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { backMessage, readPageMessage, resultMessage } from './bridgeProtocol';
+import { FramePageList } from './FramePageList';
+import type { WebViewProps } from './types';
+
+export type { WebViewBridgeCall, WebViewController, WebViewProps } from './types';
+
+const BLANK = 'about:blank';
+
+function originOfAddress(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address the frame starts with. A page of the app's own origin would share the app's
+ * storage, so only other origins are shown.
+ */
+function startAddress(props: WebViewProps): string {
+  const { url } = props;
+  if (!props.isAllowedNavigation(url)) {
+    props.onRefused?.(`navigation to ${url}`);
+    return BLANK;
+  }
+  if (url.toLowerCase() !== BLANK && originOfAddress(url) === window.location.origin) {
+    props.onRefused?.(`navigation to ${url}: the app's own origin`);
+    return BLANK;
+  }
+  return url;
+}
+
+/**
+ * The app's web view in the web edition: a frame whose pages come from the content origin. The
+ * host puts the page script into those pages; calls arrive by postMessage and are accepted only
+ * from this view's own frame and an allowed origin, and each answer goes to that frame alone.
+ */
+export function AppWebView(props: WebViewProps): ReactElement {
+  const { style, testID, ref } = props;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [pages] = useState(() => new FramePageList());
+  const [src] = useState(() => startAddress(props));
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: () => pages.canGoBack(),
+      goBack: () => {
+        const frame = frameRef.current?.contentWindow;
+        if (!frame || !pages.canGoBack()) return;
+        const shown = pages.current;
+        const target = pages.goBack();
+        if (target !== null) {
+          // Showing the earlier page by address keeps clear of the tab's joint history, where
+          // the entries of other frames (also of screens closed since) sit in between.
+          frame.location.replace(target);
+        } else if (shown !== null) {
+          const origin = originOfAddress(shown);
+          if (origin !== null) frame.postMessage(backMessage(), origin);
+        } else {
+          window.history.back();
+        }
+      },
+    }),
+    [pages],
+  );
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frame = frameRef.current?.contentWindow;
+      if (!frame || event.source !== frame) return;
+      const message = readPageMessage(event.data as unknown);
+      if (message === null) return;
+      const current = latest.current;
+      if (message.type === 'load') {
+        // A page may only speak for its own address.
+        if (originOfAddress(message.url) === event.origin) pages.report(message.url, message.navType);
+        return;
+      }
+      const allowed = current.isBridgePage(event.origin);
+      switch (message.type) {
+        case 'call': {
+          const reply = (resultJson: string) => {
+            if (event.origin !== 'null') frame.postMessage(resultMessage(message.id, resultJson), event.origin);
+          };
+          if (!allowed) {
+            current.onRefused?.(`bridge call "${message.handler}" from ${event.origin}`);
+            reply('null');
+            return;
+          }
+          current
+            .onBridgeCall({ handler: message.handler, args: message.args, page: event.origin })
+            .then(reply, () => reply('null'));
+          return;
+        }
+        case 'console':
+          if (allowed) current.onConsoleMessage?.(message.level, message.message);
+          return;
+        case 'fullscreen':
+          if (allowed) current.onFullscreenChange?.(message.value);
+          return;
+        default:
+          return;
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [pages]);
+
+  return (
+    <View style={[styles.view, style]} testID={testID}>
+      <iframe
+        ref={frameRef}
+        src={src}
+        title="web"
+        style={frameStyle}
+        allow="fullscreen; autoplay; encrypted-media; picture-in-picture"
+        allowFullScreen
+        onLoad={() => pages.frameLoaded()}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({
+  view: { flex: 1, overflow: 'hidden' },
+});

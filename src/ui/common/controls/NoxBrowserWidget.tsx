@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import type { WebViewController } from '../../../platform/webview';
+import { BridgedWebView } from './bridge/BridgedWebView';
+import { useWebViewBack } from './bridge/useWebViewBack';
+
+const BLACK87 = 'rgba(0,0,0,0.87)';
+const BAR_HEIGHT = 56;
+
+export type NoxBrowserWidgetProps = {
+  url: string;
+  title: string;
+  /** A title bar with back and close; without it, a bare view (for example inside a tab). */
+  showBar: boolean;
+};
+
+/** The general in-app browser: help, about and agreement pages, and pages embedded in tabs. */
+export function NoxBrowserWidget({ url, title, showBar }: NoxBrowserWidgetProps): ReactElement {
+  const navigation = useAppNavigation();
+  const web = useRef<WebViewController>(null);
+  const screen = useScreenUtil();
+  const insets = useSafeAreaInsets();
+  const announced = useRef(false);
+  useEffect(() => {
+    if (announced.current) return;
+    announced.current = true;
+    console.log('请求地址：' + url);
+  }, [url]);
+
+  useWebViewBack(web);
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const onBack = useCallback(() => {
+    const view = web.current;
+    if (view?.canGoBack()) view.goBack();
+    else close();
+  }, [close]);
+
+  const view = <BridgedWebView ref={web} url={url} cache="off" claimGestures />;
+  if (!showBar) {
+    return <View style={styles.screen}>{view}</View>;
+  }
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+        <View style={[styles.leading, { width: screen.w(66), paddingLeft: screen.w(5) }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.icon}>
+            <MaterialIcons name="arrow-back" size={screen.w(22)} color={BLACK87} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={close}
+            style={[styles.icon, { marginLeft: screen.w(10) }]}
+          >
+            <MaterialIcons name="close" size={screen.w(22)} color={BLACK87} />
+          </Pressable>
+        </View>
+        <Text numberOfLines={1} style={[styles.title, { fontSize: screen.sp(14) }]}>
+          {title}
+        </Text>
+      </View>
+      {view}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  leading: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  icon: { height: BAR_HEIGHT, justifyContent: 'center' },
+  title: { flex: 1, color: BLACK87, fontWeight: '500' },
+});

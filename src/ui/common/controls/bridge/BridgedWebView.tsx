@@ -1,0 +1,76 @@
+import type { ReactElement, Ref } from 'react';
+import { useCallback, useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { AppConstants } from '../../../../common/utils/AppConstants';
+import { useAppNavigation } from '../../../../navigation/useAppNavigation';
+import { lockLandscapeLeft, lockPortraitUp } from '../../../../platform/orientation';
+import type { WebViewBridgeCall, WebViewController } from '../../../../platform/webview';
+import { AppWebView } from '../../../../platform/webview';
+import { appBridgeDependencies } from './appBridgeDependencies';
+import { buildAndroidBridgeScript } from './AndroidBridgeScript';
+import { createBridgeHandlers } from './bridgeHandlers';
+import { isAllowedNavigation, isAllowedOrigin } from './bridgePolicy';
+import { serveBridgeCall } from './serveBridgeCall';
+
+export type BridgedWebViewProps = {
+  url: string;
+  cache: 'keep' | 'off';
+  claimGestures?: boolean;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<WebViewController>;
+};
+
+const log = (line: string) => console.log(line);
+
+function isBridgePage(page: string): boolean {
+  return isAllowedOrigin(page, AppConstants.BRIDGE_ALLOWED_ORIGINS);
+}
+
+function buildScript(token: string): string {
+  return buildAndroidBridgeScript({ transport: 'reactNativeWebView', token });
+}
+
+function onConsoleMessage(level: string, message: string): void {
+  console.log(`console.${level}: ${message}`);
+}
+
+function onFullscreenChange(fullscreen: boolean): void {
+  const lock = fullscreen ? lockLandscapeLeft() : lockPortraitUp();
+  lock.catch((error: unknown) => log(`orientation: ${String(error)}`));
+}
+
+function onRefused(what: string): void {
+  log(`webview: refused ${what}`);
+}
+
+/**
+ * The web view of the article page and the browser: the page bridge with its handlers, console
+ * messages in the debug output, and the orientation rule for full-screen video.
+ */
+export function BridgedWebView(props: BridgedWebViewProps): ReactElement {
+  const { url, cache, claimGestures, style, ref } = props;
+  const navigation = useAppNavigation();
+  // Registered once for the life of the view; they serve every page it shows.
+  const handlers = useMemo(() => createBridgeHandlers(appBridgeDependencies(navigation)), [navigation]);
+  const onBridgeCall = useCallback(
+    (call: WebViewBridgeCall) => serveBridgeCall(call, handlers, isBridgePage, log),
+    [handlers],
+  );
+  return (
+    <AppWebView
+      ref={ref}
+      url={url}
+      cache={cache}
+      claimGestures={claimGestures}
+      style={style}
+      isBridgePage={isBridgePage}
+      isAllowedNavigation={isAllowedNavigation}
+      onBridgeCall={onBridgeCall}
+      buildBridgeScript={buildScript}
+      onConsoleMessage={onConsoleMessage}
+      onFullscreenChange={onFullscreenChange}
+      onRefused={onRefused}
+    />
+  );
+}

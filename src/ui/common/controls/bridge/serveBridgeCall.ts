@@ -1,0 +1,42 @@
+import type { JsonValue } from '../../../../common/utils/json';
+import { decodeJson, encodeJson } from '../../../../common/utils/json';
+import type { WebViewBridgeCall } from '../../../../platform/webview/types';
+import type { BridgeHandlerEntry } from './bridgeHandlers';
+
+const NULL_RESULT = 'null';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Runs one call of a page and gives the JSON text of its result. Pages outside the allowed
+ * origins, unknown handlers, unreadable arguments and failing handlers all answer null; the
+ * reason goes to the debug output.
+ */
+export async function serveBridgeCall(
+  call: WebViewBridgeCall,
+  handlers: readonly BridgeHandlerEntry[],
+  isBridgePage: (page: string) => boolean,
+  log: (line: string) => void,
+): Promise<string> {
+  if (!isBridgePage(call.page)) {
+    log(`bridge: refused "${call.handler}" for ${call.page}, not an allowed origin`);
+    return NULL_RESULT;
+  }
+  const entry = handlers.find((candidate) => candidate.name === call.handler);
+  if (entry === undefined) {
+    log(`bridge: no handler "${call.handler}"`);
+    return NULL_RESULT;
+  }
+  try {
+    if (call.args === null) throw new TypeError('the arguments are not JSON');
+    const args: JsonValue = decodeJson(call.args);
+    if (!Array.isArray(args)) throw new TypeError('the arguments are not a list');
+    const result = await entry.handler(args);
+    return encodeJson(result);
+  } catch (error) {
+    log(`bridge: "${call.handler}" failed: ${describe(error)}`);
+    return NULL_RESULT;
+  }
+}
