@@ -54,3 +54,5 @@ export const appUpdater: AppUpdater = {
       offer: () => (Platform.OS === 'ios' ? offerOnIos(request) : offerOnAndroid(request)),
     }),
 };
+
+export { isNewerBuild, LATEST_VERSION_TOAST } from './updateRules';

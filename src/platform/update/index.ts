@@ -32,3 +32,5 @@ export const appUpdater: AppUpdater = {
       offer: () => offerInBrowser(request),
     }),
 };
+
+export { isNewerBuild, LATEST_VERSION_TOAST } from './updateRules';
