@@ -52,7 +52,7 @@ export function NavigatorPage() {
       <View style={styles.body}>
         <SwipePager pageCount={BOTTOM_TABS.length} index={current} onIndexChange={setCurrent} renderPage={renderPage} />
         {currentAudio !== null ? (
-          <View style={[styles.miniAudio, { bottom: ScreenUtil.h(40) }]} pointerEvents="box-none">
+          <View style={[styles.miniAudio, { bottom: ScreenUtil.h(40) }]} pointerEvents="box-none" testID="mini-audio-place">
             <MiniAudioBar />
           </View>
         ) : null}

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as React from 'react';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+
+import { ColorRes } from '../../common/values/ColorRes';
+import { ObservableValue } from '../../logic/common/ObservableValue';
+import { NavigatorPage } from './NavigatorPage';
+
+jest.mock('../home/HomePage', () => ({ HomePage: () => null }));
+
+const mockServices = {
+  currentAudio: new ObservableValue<string | null>(null),
+  updateApp: jest.fn<Promise<void>, [boolean]>(),
+};
+jest.mock('../../registry', () => ({
+  audioLogic: () => ({ currentAudio: mockServices.currentAudio }),
+  appCommonApi: () => ({ updateApp: mockServices.updateApp }),
+}));
+
+const mockToast = jest.fn();
+jest.mock('../../platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));
+const mockExit = jest.fn(() => true);
+jest.mock('../../platform/exit', () => ({ appExit: { exitApp: () => mockExit() } }));
+
+// The screen is on top for the whole test: a focus effect behaves like a mount effect.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof React>('react');
+  return { useFocusEffect: (effect: () => (() => void) | undefined) => useEffect(effect, [effect]) };
+});
+
+type PagerProps = { index: number; onIndexChange: (index: number) => void; pageCount: number };
+const mockPager: { props: PagerProps | null } = { props: null };
+jest.mock('./SwipePager', () => ({
+  SwipePager: (props: PagerProps) => {
+    mockPager.props = props;
+    return null;
+  },
+}));
+
+
+const LABELS = ['首页', '岚港号', '直播', '生活', '服务'];
+
+function labelColour(label: string): string | undefined {
+  const text = screen.getAllByText(label).find((node) => node.type === 'Text');
+  return StyleSheet.flatten(text?.props.style)?.color as string | undefined;
+}
+
+function selectedTab(): string | undefined {
+  return LABELS.find((label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected);
+}
+
+beforeEach(() => {
+  mockServices.currentAudio = new ObservableValue<string | null>(null);
+  mockServices.updateApp.mockReset().mockResolvedValue(undefined);
+  mockToast.mockClear();
+  mockExit.mockClear();
+  mockPager.props = null;
+  ColorRes.tabbarSelectedColor = ColorRes.red;
+});
+
+describe('NavigatorPage bottom bar', () => {
+  it('shows the five labels with the first selected in the tab colour', async () => {
+    await render(<NavigatorPage />);
+    for (const label of LABELS) expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+    expect(selectedTab()).toBe('首页');
+    expect(labelColour('首页')).toBe('#F44336');
+    expect(labelColour('直播')).toBe('rgba(0, 0, 0, 0.45)');
+    expect(mockPager.props?.pageCount).toBe(5);
+  });
+
+  it('colours the selected tab black87 when the server asked for it', async () => {
+    ColorRes.tabbarSelectedColor = ColorRes.black87;
+    await render(<NavigatorPage />);
+    await fireEvent.press(screen.getByRole('tab', { name: '生活' }));
+    expect(labelColour('生活')).toBe(ColorRes.black87);
+    expect(labelColour('首页')).toBe('rgba(0, 0, 0, 0.45)');
+  });
+
+  it('a tap jumps the pager to that page, and a swipe moves the selection', async () => {
+    await render(<NavigatorPage />);
+    await fireEvent.press(screen.getByRole('tab', { name: '直播' }));
+    expect(mockPager.props?.index).toBe(2);
+    expect(selectedTab()).toBe('直播');
+    await act(async () => mockPager.props?.onIndexChange(1));
+    expect(selectedTab()).toBe('岚港号');
+  });
+});
+
+describe('NavigatorPage creation', () => {
+  it('checks for an update once, silently', async () => {
+    await render(<NavigatorPage />);
+    await fireEvent.press(screen.getByRole('tab', { name: '服务' }));
+    expect(mockServices.updateApp).toHaveBeenCalledTimes(1);
+    expect(mockServices.updateApp).toHaveBeenCalledWith(false);
+  });
+
+  it('keeps a place for the mini audio bar only while a channel plays', async () => {
+    await render(<NavigatorPage />);
+    expect(screen.queryByTestId('mini-audio-place')).toBeNull();
+    await act(async () => {
+      mockServices.currentAudio.value = '{"aid":1}';
+    });
+    expect(screen.getByTestId('mini-audio-place')).toBeTruthy();
+    await act(async () => {
+      mockServices.currentAudio.value = null;
+    });
+    expect(screen.queryByTestId('mini-audio-place')).toBeNull();
+  });
+});
+
+describe('NavigatorPage exit guard', () => {
+  let backPress: (() => boolean | null | undefined) | null;
+  let removed: jest.Mock;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 10_000 });
+    backPress = null;
+    removed = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      backPress = handler;
+      return { remove: removed };
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function press(): boolean | null | undefined {
+    if (!backPress) throw new Error('no back handler');
+    return backPress();
+  }
+
+  it('on Android warns at the bottom for 500 ms, and a second press within it exits', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await render(<NavigatorPage />);
+    expect(press()).toBe(true);
+    expect(mockToast).toHaveBeenCalledWith('再次点击退出APP', 'bottom', 500);
+    jest.advanceTimersByTime(300);
+    expect(press()).toBe(true);
+    expect(mockExit).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android two presses more than 500 ms apart warn twice and stay', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await render(<NavigatorPage />);
+    press();
+    jest.advanceTimersByTime(600);
+    press();
+    expect(mockToast).toHaveBeenCalledTimes(2);
+    expect(mockExit).not.toHaveBeenCalled();
+  });
+
+  it('leaves the back button alone on other platforms', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await render(<NavigatorPage />);
+    expect(backPress).toBeNull();
+  });
+});
