@@ -1,0 +1,117 @@
+// Start-up time of the web edition: from navigation start to the first article row painted, with
+// the agreement already accepted and no launch advertisement, over cold loads (a fresh browser
+// context each time, so nothing is cached). Beside it the same measure for bench/minimal.html, a
+// hand-written page that fetches the same two answers and writes the titles.
+//   npx tsx bench/start.ts            (BENCH_RUNS=9 for more loads)
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { startHost } from '../server/host';
+import { AGREED_STORAGE, DIST_DIR, VIEWPORT, ensureBuilt, findChromium } from '../e2e/harness';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const LOAD_LIMIT_MS = 60_000;
+const MINIMAL_PATH = '/__bench/minimal.html';
+
+// Polls every frame for a visible article row; the frame that first shows one is the one that
+// paints it, so its time is the measure. performance.now() counts from navigation start.
+const PAINT_PROBE = `(() => {
+  if (window !== window.top) return;
+  const visible = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const frame = () => {
+    const rows = document.querySelectorAll('[data-testid^="article-row-"]');
+    for (const row of rows) {
+      if (visible(row)) {
+        window.__firstRowPainted = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function coldLoad(browser: Browser, url: string, appOrigin: string, minimalHtml: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { ...VIEWPORT },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+    storageState: {
+      cookies: [],
+      origins: [{ origin: appOrigin, localStorage: Object.entries(AGREED_STORAGE).map(([name, value]) => ({ name, value })) }],
+    },
+  });
+  try {
+    await context.route(`${appOrigin}${MINIMAL_PATH}*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: minimalHtml }),
+    );
+    await context.addInitScript(PAINT_PROBE);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_LIMIT_MS });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __firstRowPainted?: number }).__firstRowPainted,
+      undefined,
+      { timeout: LOAD_LIMIT_MS, polling: 50 },
+    );
+    const value = (await handle.jsonValue()) as number;
+    if (errors.length > 0) console.log(`  (page errors: ${errors.join(' | ')})`);
+    return value;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await ensureBuilt();
+  const minimalHtml = fs.readFileSync(path.join(__dirname, 'minimal.html'), 'utf8');
+  const host = await startHost({ host: '127.0.0.1', port: 0, contentPort: 0, distDir: DIST_DIR, noAd: true, log: false });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const appOrigin = new URL(host.appUrl).origin;
+    const appUrl = `${appOrigin}/`;
+    const minimalUrl = `${appOrigin}${MINIMAL_PATH}?content=${encodeURIComponent(new URL(host.contentUrl).origin)}`;
+    // One load of each first, so that the host's own first-use work is not counted.
+    await coldLoad(browser, appUrl, appOrigin, minimalHtml);
+    await coldLoad(browser, minimalUrl, appOrigin, minimalHtml);
+    const app: number[] = [];
+    const minimal: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(await coldLoad(browser, appUrl, appOrigin, minimalHtml));
+      minimal.push(await coldLoad(browser, minimalUrl, appOrigin, minimalHtml));
+    }
+    const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    const appMedian = median(app);
+    const minimalMedian = median(minimal);
+    console.log(`start: navigation start → first article row painted, median of ${RUNS} cold loads (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height})`);
+    console.log(`  web edition   ${appMedian.toFixed(0).padStart(6)} ms   runs: ${fmt(app)}`);
+    console.log(`  minimal page  ${minimalMedian.toFixed(0).padStart(6)} ms   runs: ${fmt(minimal)}`);
+    console.log(`  ratio         ${(appMedian / minimalMedian).toFixed(1).padStart(6)} ×`);
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
