@@ -154,7 +154,7 @@ export function NewsList({ group }: { group: Group }): ReactElement {
       ) : (
         <View>
           <ArticleRow article={item.article} titleSize={fontSize} />
-          {item.divided ? <View style={styles.divider} /> : null}
+          {item.divided ? <View style={styles.divider} testID="news-divider" /> : null}
         </View>
       ),
     [fontSize],

@@ -26,7 +26,7 @@ export type ArticlePictureProps = {
 };
 
 // Proportions of the local loading picture, used until the real picture has told its own.
-const LOADING_ASPECT = 1.5;
+const LOADING_ASPECT = 16 / 9;
 
 /** A network picture of an article: cached on the device, with the loading picture in front. */
 export function ArticlePicture(props: ArticlePictureProps): ReactElement {
