@@ -91,6 +91,11 @@ export class NewsSearchController {
     this._disposed = true;
   }
 
+  /** The screen is shown (again, where development builds mount it twice). */
+  activate(): void {
+    this._disposed = false;
+  }
+
   private _startGeneration(kind: 'search' | 'refresh'): Promise<void> {
     const { word } = this.state.value;
     if (this._disposed || isBlank(word)) {

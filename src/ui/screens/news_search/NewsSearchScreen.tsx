@@ -1,0 +1,142 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Article } from '../../../common/entity/Article';
+import { ArticleRow } from '../../../common/widgets/buildRow';
+import { RefreshList, useRefreshController } from '../../../common/widgets/RefreshList';
+import { useObservable } from '../../../common/widgets/useObservable';
+import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { newsApi, settingsLogic } from '../../../registry';
+import { NewsSearchController } from './NewsSearchController';
+
+const BLACK = '#000000';
+const BAR_HEIGHT = 56;
+const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
+
+function keyOf(article: Article, index: number): string {
+  return `${index}:${article.aid ?? ''}`;
+}
+
+/** Article search: a word in the top bar, and the paged list of the articles found. */
+export function NewsSearchScreen(): ReactElement {
+  const navigation = useAppNavigation();
+  const screen = useScreenUtil();
+  const insets = useSafeAreaInsets();
+  const fontSize = useObservable(settingsLogic().fontSize);
+  const refresh = useRefreshController();
+  const [controller] = useState(
+    () => new NewsSearchController((word, page) => newsApi().articleSearch(word, page)),
+  );
+  const state = useObservable(controller.state);
+
+  useEffect(() => {
+    controller.activate();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const onSearchButton = useCallback(() => {
+    Keyboard.dismiss();
+    void controller.search();
+  }, [controller]);
+
+  const onDone = useCallback(async () => {
+    await controller.search();
+    Keyboard.dismiss();
+  }, [controller]);
+
+  const onRefresh = useCallback(async () => {
+    await controller.refresh();
+    refresh.resetFooter();
+  }, [controller, refresh]);
+
+  const onLoadMore = useCallback(async () => {
+    const noMore = await controller.loadMore();
+    refresh.finishLoad(noMore);
+  }, [controller, refresh]);
+
+  const renderItem = useCallback(
+    (article: Article) => (
+      <View>
+        <ArticleRow article={article} titleSize={fontSize} />
+        <View style={styles.divider} />
+      </View>
+    ),
+    [fontSize],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name={BACK_ICON} size={24} color={BLACK} />
+        </Pressable>
+        <View style={[styles.box, { height: screen.h(30) }]}>
+          <MaterialIcons name="search" size={screen.w(18)} color="#9E9E9E" style={styles.magnifier} />
+          <TextInput
+            accessibilityLabel="请输入检索内容"
+            placeholder="请输入检索内容"
+            placeholderTextColor="#9E9E9E"
+            style={[styles.input, { marginLeft: screen.w(20), fontSize: screen.sp(14) }]}
+            onChangeText={(text) => controller.setWord(text)}
+            onSubmitEditing={onDone}
+            returnKeyType="done"
+            numberOfLines={1}
+            autoCorrect={false}
+            underlineColorAndroid="transparent"
+            cursorColor={BLACK}
+          />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onSearchButton} style={styles.action}>
+          <Text style={[styles.actionText, { fontSize: screen.sp(14) }]}>搜索</Text>
+        </Pressable>
+      </View>
+      <RefreshList
+        data={state.rows}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        controller={refresh}
+        style={styles.list}
+        testID="news-search-list"
+        ListEmptyComponent={
+          state.empty ? (
+            <Text style={[styles.empty, { fontSize: screen.sp(14) }]} accessibilityRole="text">
+              暂无数据
+            </Text>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.12)',
+    overflow: 'hidden',
+  },
+  magnifier: { position: 'absolute', left: 6 },
+  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, paddingRight: 10, color: BLACK, borderWidth: 0 },
+  action: { height: BAR_HEIGHT, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  actionText: { color: BLACK },
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
+  empty: { textAlign: 'center', color: '#9E9E9E', paddingTop: 40 },
+});
