@@ -1,14 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import * as prefs from '../platform/prefs';
 import { RootLoader } from './RootLoader';
 
 jest.mock('../pages/first_launch_page/FirstLaunchPage', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { AGREE_PRIVACY: 'AGREE_PRIVACY', FirstLaunchPage: () => <Text>agreement page</Text> };
 });
 jest.mock('../pages/splash_page/SplashPage', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { SplashPage: () => <Text>splash page</Text> };
 });
 

@@ -1,0 +1,138 @@
+import type { Article } from '../entity/Article';
+import { ReadHistory } from '../entity/ReadHistory';
+import { openDatabase } from '../../platform/sqlite';
+import type { OpenDatabase, SqlBindValue, SqlDatabase } from '../../platform/sqlite';
+
+const DATABASE_NAME = 'SQLHelper.db';
+/** Raising it drops and re-creates the history table on the readers' devices. */
+const DATABASE_VERSION = 1;
+const TABLE_NAME = 'read_history_name';
+const CREATE_TABLE =
+  ' CREATE TABLE IF NOT EXISTS ' +
+  TABLE_NAME +
+  '(id INTEGER  primary key,show INTEGER,title varchar, aid INTEGER,gid INTEGER,author INTEGER,rawdata text)';
+const DROP_TABLE = 'DROP TABLE IF EXISTS ' + TABLE_NAME;
+const COLUMNS = ['id', 'show', 'title', 'aid', 'author', 'gid', 'rawdata'] as const;
+// INTEGER cells would come back as doubles; their decimal text keeps 19-digit ids exact.
+const SELECT_ROWS =
+  'select CAST(id AS TEXT) AS id, CAST(show AS TEXT) AS show, title, CAST(aid AS TEXT) AS aid, ' +
+  'CAST(author AS TEXT) AS author, CAST(gid AS TEXT) AS gid, rawdata from ' +
+  TABLE_NAME;
+const PLAIN_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+export type SqlArgument = string | number | bigint | null;
+
+/** A bigint is bound as its decimal text, which INTEGER affinity stores as the exact integer. */
+function bindValue(value: SqlArgument | boolean | undefined): SqlBindValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}
+
+export interface SqlHelperOptions {
+  openDatabase?: OpenDatabase;
+  version?: number;
+}
+
+/** The reading history: one row per opened article, in a local SQLite database. */
+export class SqlHelper {
+  private _database: Promise<SqlDatabase> | null = null;
+  private readonly _open: OpenDatabase;
+  private readonly _version: number;
+
+  constructor(options: SqlHelperOptions = {}) {
+    this._open = options.openDatabase ?? openDatabase;
+    this._version = options.version ?? DATABASE_VERSION;
+  }
+
+  /** Opens the database on the first call and keeps it; a failed open is tried again next time. */
+  getAppDatabase(): Promise<SqlDatabase> {
+    if (this._database === null) {
+      const opening = this._open({
+        name: DATABASE_NAME,
+        version: this._version,
+        onCreate: async (db) => {
+          await db.run(CREATE_TABLE);
+        },
+        onUpgrade: async (db) => {
+          await db.run(DROP_TABLE);
+          await db.run(CREATE_TABLE);
+        },
+      });
+      this._database = opening;
+      opening.catch(() => {
+        if (this._database === opening) this._database = null;
+      });
+    }
+    return this._database;
+  }
+
+  /**
+   * Records an opened article: inserts its row, or refreshes the existing one. Returns the new
+   * row's key, the number of rows changed, or 0 when the article has no id.
+   */
+  async saveOrUpdateInfo(article: Article): Promise<bigint | null> {
+    const row = ReadHistory.fromArticle(article);
+    console.log('保存数据--' + row.rawdata);
+    const db = await this.getAppDatabase();
+    if (row.aid === null) return 0n;
+
+    const count = await this.countTableData(TABLE_NAME, ' aid = ? ', [row.aid]);
+    if (count === null) return 0n;
+    const json = row.toJson();
+    const values = COLUMNS.map((column) => bindValue(json[column] as SqlArgument));
+    if (count === 0) {
+      const inserted = await db.getFirst(
+        `INSERT OR REPLACE INTO ${TABLE_NAME} (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')}) ` +
+          'RETURNING CAST(id AS TEXT) AS id',
+        values,
+      );
+      const key = inserted?.id;
+      return typeof key === 'string' ? BigInt(key) : null;
+    }
+    const result = await db.run(
+      `UPDATE OR REPLACE ${TABLE_NAME} SET ${COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE aid = ?`,
+      [...values, bindValue(row.aid)],
+    );
+    return BigInt(result.changes);
+  }
+
+  /** The number of rows of `table` matching `where` ("?" placeholders filled from `whereArgs`). */
+  async countTableData(table: string, where: string, whereArgs: readonly SqlArgument[]): Promise<number | null> {
+    console.log('统计数据条数:' + table + '--' + where + '--' + '[' + whereArgs.map(String).join(', ') + ']');
+    // The name is joined into the statement, so it has to be a bare identifier.
+    if (!PLAIN_IDENTIFIER.test(table)) throw new Error(`not a table name: ${table}`);
+    const condition = where.trim() !== '' ? where : ' 1=1 ';
+    const db = await this.getAppDatabase();
+    const row = await db.getFirst(
+      'select count(*) as cnt from ' + table + ' where ' + condition + ' ',
+      whereArgs.map(bindValue),
+    );
+    const count = row?.cnt;
+    return typeof count === 'number' ? count : null;
+  }
+
+  /**
+   * Every recorded article, in ascending id order. A row whose stored article cannot be read is
+   * logged and left out, so one damaged row does not hide the whole history.
+   */
+  async queryInfo(): Promise<Article[]> {
+    const db = await this.getAppDatabase();
+    const rows = await db.getAll(SELECT_ROWS);
+    const articles: Article[] = [];
+    for (const row of rows) {
+      try {
+        articles.push(ReadHistory.fromJson(row).toArticle());
+      } catch (error) {
+        console.log('读取数据失败--' + String(row.id) + '--' + String(error));
+      }
+    }
+    return articles;
+  }
+
+  async deleteAllInfo(): Promise<void> {
+    const db = await this.getAppDatabase();
+    await db.run('delete from ' + TABLE_NAME);
+  }
+}

@@ -1,0 +1,132 @@
+import { AppCommonApi } from '../common/api/AppCommonApi';
+import { AppParas } from '../common/entity/AppParas';
+import { decodeJson } from '../common/utils/json';
+import { SqlHelper } from '../common/utils/SqlHelper';
+import { ColorRes } from '../common/values/ColorRes';
+import { openPrefs } from '../platform/prefs';
+import { createTestOpenDatabase } from '../platform/sqlite/testing';
+import { AppLogic } from './AppLogic';
+import { locate, registerLazySingleton, resetRegistryForTests } from './common/ServiceRegistry';
+import { SettingsLogic } from './SettingsLogic';
+
+const mockSteps: string[] = [];
+
+jest.mock('../platform/orientation', () => ({
+  // Never settles: start-up must not wait for the orientation request.
+  lockPortrait: jest.fn(() => {
+    mockSteps.push('portrait');
+    return new Promise(() => {});
+  }),
+}));
+jest.mock('../platform/statusbar', () => ({
+  setTransparentStatusBar: jest.fn(() => mockSteps.push('status bar')),
+}));
+jest.mock('../platform/errors', () => ({
+  installGlobalErrorHandler: jest.fn(() => mockSteps.push('error handler')),
+}));
+
+const RED = '#F44336';
+const BLACK_87 = 'rgba(0,0,0,0.87)';
+
+type GetAppPara = () => Promise<AppParas | null>;
+
+function register(getAppPara: GetAppPara, open = createTestOpenDatabase()) {
+  const api = { getAppPara: jest.fn(getAppPara) };
+  registerLazySingleton(SettingsLogic, () => new SettingsLogic());
+  registerLazySingleton(SqlHelper, () => new SqlHelper({ openDatabase: open }));
+  registerLazySingleton(AppCommonApi, () => api as unknown as AppCommonApi);
+  return api;
+}
+
+function answer(text: string | null): GetAppPara {
+  return async () => (text === null ? null : AppParas.fromJson(decodeJson(text)));
+}
+
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  // Settings changes schedule throttled saves; fake timers keep them inside each test.
+  jest.useFakeTimers();
+  resetRegistryForTests();
+  mockSteps.length = 0;
+  ColorRes.tabbarSelectedColor = RED;
+  await (await openPrefs()).remove('settings.dat');
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('AppLogic.bootstrap', () => {
+  it.each([
+    ['no answer', null, RED],
+    ['no "paras"', '{"ua":"x"}', RED],
+    ['"paras" without "black"', '{"paras":{}}', RED],
+    ['"black" null', '{"paras":{"black":null}}', RED],
+    ['"black" "0"', '{"paras":{"black":"0"}}', RED],
+    ['"black" "1"', '{"paras":{"black":"1"}}', BLACK_87],
+    ['"black" empty', '{"paras":{"black":""}}', BLACK_87],
+    ['"black" " 0"', '{"paras":{"black":" 0"}}', BLACK_87],
+  ])('colours the selected tab for %s', async (_case, text, colour) => {
+    ColorRes.tabbarSelectedColor = colour === RED ? BLACK_87 : RED;
+    register(answer(text));
+    await new AppLogic().bootstrap();
+    expect(ColorRes.tabbarSelectedColor).toBe(colour);
+  });
+
+  it('runs its steps in order: settings loaded, current audio cleared, database open', async () => {
+    await (await openPrefs()).setString('settings.dat', '{"fontSize":16,"currentAudio":"radio"}');
+    const seen: unknown[] = [];
+    register(async () => {
+      mockSteps.push('parameters');
+      const settings = locate(SettingsLogic);
+      const db = await locate(SqlHelper).getAppDatabase();
+      seen.push(settings.fontSize.value, settings.currentAudio.value, await db.getFirst('PRAGMA user_version'));
+      return null;
+    });
+    await new AppLogic().bootstrap();
+    expect(mockSteps).toEqual(['error handler', 'portrait', 'status bar', 'parameters']);
+    expect(seen).toEqual([16, null, { user_version: 1 }]);
+  });
+
+  it('counts a failed parameters request as no answer', async () => {
+    ColorRes.tabbarSelectedColor = BLACK_87;
+    register(() => Promise.reject(new Error('connect ECONNREFUSED 127.0.0.1:9')));
+    await new AppLogic().bootstrap();
+    expect(ColorRes.tabbarSelectedColor).toBe(RED);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('ECONNREFUSED'));
+  });
+
+  it('stops waiting for a silent server after five seconds', async () => {
+    ColorRes.tabbarSelectedColor = BLACK_87;
+    register(() => new Promise(() => {}));
+    let finished = false;
+    const running = new AppLogic().bootstrap().then(() => {
+      finished = true;
+    });
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(finished).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await running;
+    expect(ColorRes.tabbarSelectedColor).toBe(RED);
+  });
+
+  it('finishes without a reading history when the database cannot be opened', async () => {
+    register(answer('{"paras":{"black":"1"}}'), () => Promise.reject(new Error('unable to open database file')));
+    await new AppLogic().bootstrap();
+    expect(ColorRes.tabbarSelectedColor).toBe(BLACK_87);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('unable to open database file'));
+  });
+});
+
+describe('AppLogic error handler', () => {
+  it('writes an uncaught error to the console and lets the app go on', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('render failed');
+    expect(() => new AppLogic().onError(failure, true)).not.toThrow();
+    expect(errors).toHaveBeenCalledWith(expect.any(String), failure);
+  });
+});

@@ -1,0 +1,73 @@
+import { AppCommonApi } from '../common/api/AppCommonApi';
+import type { AppParas } from '../common/entity/AppParas';
+import { SqlHelper } from '../common/utils/SqlHelper';
+import { ColorRes } from '../common/values/ColorRes';
+import { installGlobalErrorHandler } from '../platform/errors';
+import { lockPortrait } from '../platform/orientation';
+import { setTransparentStatusBar } from '../platform/statusbar';
+import { locate } from './common/ServiceRegistry';
+import { SettingsLogic } from './SettingsLogic';
+
+/**
+ * A silent server must not keep the reader behind the launch screen for the HTTP client's own
+ * ten-minute time-out; after this the parameters count as not received.
+ */
+const APP_PARA_TIMEOUT_MS = 5000;
+
+/** The one-time start-up work that runs while the native launch screen is still in front. */
+export class AppLogic {
+  async bootstrap(): Promise<void> {
+    installGlobalErrorHandler(this.onError);
+    this.setDeviceOrientation();
+
+    const settings = locate(SettingsLogic);
+    await settings.load();
+    settings.currentAudio.value = null;
+
+    try {
+      await locate(SqlHelper).getAppDatabase();
+    } catch (error) {
+      // The app runs on without a reading history rather than stopping at start-up.
+      console.log('opening the database failed: ' + String(error));
+    }
+
+    setTransparentStatusBar();
+
+    const paras = await this._appParasOrNull();
+    ColorRes.tabbarSelectedColor = AppLogic.tabbarSelectedColorFor(paras?.paras?.black ?? null);
+  }
+
+  /** Portrait up and portrait down; the request is not waited for. */
+  setDeviceOrientation(): void {
+    lockPortrait().catch((error: unknown) => console.log('orientation: ' + String(error)));
+  }
+
+  /** Writes an error that nothing else caught to the console; the app goes on. */
+  readonly onError = (error: unknown, fatal: boolean): void => {
+    console.error(fatal ? 'Uncaught fatal error:' : 'Uncaught error:', error);
+  };
+
+  /** "0" keeps the normal red; any other text, the empty one included, switches to black87. */
+  static tabbarSelectedColorFor(black: string | null): string {
+    return (black ?? '0') === '0' ? ColorRes.red : ColorRes.black87;
+  }
+
+  /** Any failure, and no answer within the time-out, count as no answer. */
+  private async _appParasOrNull(): Promise<AppParas | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => {
+        console.log(`app parameters: no answer within ${APP_PARA_TIMEOUT_MS} ms`);
+        resolve(null);
+      }, APP_PARA_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([locate(AppCommonApi).getAppPara({ timeoutMs: APP_PARA_TIMEOUT_MS }), timeout]);
+    } catch (error) {
+      console.log('app parameters: ' + String(error));
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,57 @@
+const mockSteps: string[] = [];
+const mockBootstrap = jest.fn(async () => {
+  mockSteps.push('bootstrap');
+});
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn(() => mockSteps.push('root component')) }));
+jest.mock('./platform/splash', () => ({
+  launchScreen: {
+    hold: jest.fn(async () => {
+      mockSteps.push('hold launch screen');
+    }),
+    hide: jest.fn(async () => {
+      mockSteps.push('hide launch screen');
+    }),
+  },
+}));
+jest.mock('./platform/audio', () => ({
+  startAudioService: jest.fn(async (builder: () => unknown) => {
+    mockSteps.push('audio service');
+    builder();
+  }),
+}));
+jest.mock('./registry', () => ({
+  registerSingletons: jest.fn(() => mockSteps.push('registry')),
+  appLogic: () => ({ bootstrap: mockBootstrap }),
+  audioPlayerHandler: jest.fn(() => mockSteps.push('audio handler')),
+}));
+jest.mock('./navigation/RootStack', () => ({ RootStack: () => null }));
+
+import { main } from './main';
+
+beforeEach(() => {
+  mockSteps.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('main', () => {
+  it('runs the start-up steps in order and removes the launch screen last', async () => {
+    await main();
+    expect(mockSteps).toEqual([
+      'hold launch screen',
+      'root component',
+      'registry',
+      'audio service',
+      'audio handler',
+      'bootstrap',
+      'hide launch screen',
+    ]);
+  });
+
+  it('removes the launch screen when start-up fails', async () => {
+    mockBootstrap.mockRejectedValueOnce(new Error('settings exploded'));
+    await main();
+    expect(mockSteps.at(-1)).toBe('hide launch screen');
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('settings exploded'));
+  });
+});

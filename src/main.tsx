@@ -1,0 +1,126 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenUtil } from './common/utils/ScreenUtil';
+import { ErrorBoundary } from './common/widgets/ErrorBoundary';
+import { useObservable } from './common/widgets/useObservable';
+import { ObservableValue } from './logic/common/ObservableValue';
+import { RootStack } from './navigation/RootStack';
+import { startAudioService } from './platform/audio';
+import { launchScreen } from './platform/splash';
+import { ToastHost } from './platform/toast';
+import { appLogic, audioPlayerHandler, registerSingletons } from './registry';
+
+export {
+  appCommonApi,
+  appLogic,
+  audioLogic,
+  audioPlayerHandler,
+  newsApi,
+  registerSingletons,
+  settingsLogic,
+  sqlHelper,
+  userApi,
+  wechatLogic,
+} from './registry';
+
+export const APP_TITLE = '在岚港';
+/** Longest wait for a window size before the design size is taken instead. */
+const SCREEN_SIZE_WAIT_MS = 3000;
+
+const BLUE = '#2196F3';
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: BLUE } };
+
+/** The root screen: the screen-size adapter, the navigation stack and, on web, the phone column. */
+export function OrlaApp() {
+  const window = useWindowDimensions();
+  const size = ScreenUtil.appSize(window);
+  ScreenUtil.init(size.width, size.height);
+  const web = Platform.OS === 'web';
+
+  return (
+    <ErrorBoundary name="OrlaApp">
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <View style={web ? styles.webPage : styles.fill}>
+            <View style={web ? [styles.webColumn, { width: size.width }] : styles.fill}>
+              <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+                <RootStack />
+              </NavigationContainer>
+              <ToastHost />
+            </View>
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ErrorBoundary>
+  );
+}
+
+const rootStarted = new ObservableValue(false);
+const launchScreenShown = new ObservableValue(true);
+
+/**
+ * Registered with the platform at once, so the native side finds its root component, but shows the
+ * app only once start-up reaches that step. The web edition has no native launch screen, so it
+ * covers the app itself until start-up is done.
+ */
+function AppRoot() {
+  const started = useObservable(rootStarted);
+  const covered = useObservable(launchScreenShown);
+  if (!started) return null;
+  return (
+    <View style={styles.fill}>
+      <OrlaApp />
+      {Platform.OS === 'web' && covered ? <View style={styles.launchCover} /> : null}
+    </View>
+  );
+}
+
+function log(step: string) {
+  return (error: unknown) => console.log(`${step}: ${String(error)}`);
+}
+
+/** Some devices report no size until their first layout; none at all must not stop start-up. */
+async function waitForScreenSize(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SCREEN_SIZE_WAIT_MS);
+  });
+  try {
+    await Promise.race([ScreenUtil.waitForScreenSize(), giveUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The start-up sequence, each step finished before the next. Whatever fails on the way is logged
+ * and the launch screen is removed all the same: the app must never stay behind it.
+ */
+export async function main(): Promise<void> {
+  const holding = launchScreen.hold().catch(log('launch screen'));
+  registerRootComponent(AppRoot);
+  await holding;
+  try {
+    await waitForScreenSize();
+    registerSingletons();
+    await startAudioService(() => audioPlayerHandler()).catch(log('audio service'));
+    rootStarted.value = true;
+    await appLogic().bootstrap().catch(log('bootstrap'));
+  } finally {
+    rootStarted.value = true;
+    launchScreenShown.value = false;
+    await launchScreen.hide().catch(log('launch screen'));
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  webPage: { flex: 1, alignItems: 'center', backgroundColor: '#EEEEEE' },
+  webColumn: { flex: 1, maxWidth: 480, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  launchCover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+});
