@@ -105,5 +105,5 @@ export async function fetchLaunchAd(): Promise<Ad> {
 
 /** The splash's picture: the first advertisement's largest Android picture, on every platform. */
 export function splashPicture(ad: Ad): string {
-  return ad.list?.[0]?.android?.['1440x2560'] ?? '';
+  return ad.list?.[0]?.android?.s1440x2560 ?? '';
 }

@@ -52,6 +52,7 @@ async function settle() {
 }
 
 beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();
   mockReset.mockClear();
   mockServices.settings = { uid: new ObservableValue<bigint | null>(null), loaded: Promise.resolve() };
@@ -62,6 +63,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const navigatorReset = { index: 0, routes: [{ name: 'Navigator' }] };

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { GroupListResp } from '../../common/entity/GroupListResp';
+import { ObservableValue } from '../../logic/common/ObservableValue';
+import { HomePage } from './HomePage';
+
+const mockNavigation = { push: jest.fn(), reset: jest.fn() };
+jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+jest.mock('../../common/utils/AppConstants', () => ({ AppConstants: { STATIC_SERVER: 'http://static.test' } }));
+
+const mockServices = {
+  getNewsGroupList: jest.fn<Promise<GroupListResp>, [bigint]>(),
+  userInfoStr: new ObservableValue<string | null>(null),
+};
+jest.mock('../../registry', () => ({
+  newsApi: () => ({ getNewsGroupList: mockServices.getNewsGroupList }),
+  settingsLogic: () => ({ userInfoStr: mockServices.userInfoStr }),
+}));
+
+// Each category's list shows up as a text naming its group, so the tests can see which exist.
+jest.mock('../../common/widgets/NewsList', () => ({
+  NewsList: ({ group }: { group: { sgid: string | null } }) => {
+    const { createElement } = jest.requireActual<typeof React>('react');
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    return createElement(Text, null, `list ${group.sgid}`);
+  },
+}));
+
+// The category pager renders every page it is asked to, and exposes its props.
+type PagerProps = { index: number; pageCount: number; onIndexChange: (index: number) => void; renderPage: (i: number) => React.ReactNode };
+const mockPager: { props: PagerProps | null; visited: Set<number> } = { props: null, visited: new Set() };
+jest.mock('../navigator/SwipePager', () => ({
+  SwipePager: (props: PagerProps) => {
+    const { createElement, Fragment } = jest.requireActual<typeof React>('react');
+    mockPager.props = props;
+    mockPager.visited.add(props.index);
+    return createElement(Fragment, null, ...[...mockPager.visited].map((i) => createElement(Fragment, { key: i }, props.renderPage(i))));
+  },
+}));
+
+function categories(...titles: string[]): GroupListResp {
+  return GroupListResp.fromJson({
+    list: titles.map((title, i) => ({ title, sgid: `46300000000000000${10 + i}` })),
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockNavigation.push.mockClear();
+  mockServices.getNewsGroupList.mockReset();
+  mockServices.userInfoStr = new ObservableValue<string | null>(null);
+  mockPager.props = null;
+  mockPager.visited = new Set();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('HomePage categories', () => {
+  it('asks for the sub-groups of the home group and shows one tab per category in server order', async () => {
+    const titles = Array.from({ length: 12 }, (_, i) => `分类${i + 1}`);
+    mockServices.getNewsGroupList.mockResolvedValue(categories(...titles));
+    await render(<HomePage />);
+    await settle();
+    expect(mockServices.getNewsGroupList).toHaveBeenCalledWith(4630377716099579904n);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(titles);
+    expect(mockPager.props?.pageCount).toBe(12);
+    expect(screen.getByText('list 4630000000000000010')).toBeTruthy();
+  });
+
+  it('selects by tap and by swipe, building each list when first shown and keeping it', async () => {
+    mockServices.getNewsGroupList.mockResolvedValue(categories('要闻', '本地', '视频'));
+    await render(<HomePage />);
+    await settle();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    const labelStyle = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style);
+    expect(labelStyle('要闻')).toMatchObject({ fontWeight: '600', color: '#FFFFFF' });
+    expect(labelStyle('本地')).toMatchObject({ fontWeight: '400' });
+
+    await fireEvent.press(tab('视频'));
+    expect(mockPager.props?.index).toBe(2);
+    expect(tab('视频').props.accessibilityState).toEqual({ selected: true });
+    await act(async () => mockPager.props?.onIndexChange(1));
+    expect(tab('本地').props.accessibilityState).toEqual({ selected: true });
+    expect(labelStyle('本地')).toMatchObject({ fontWeight: '600' });
+    for (const sgid of ['10', '11', '12']) expect(screen.getByText(`list 46300000000000000${sgid}`)).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a failed request', answer: () => Promise.reject(new Error('500')) },
+    { name: 'an answer without a list', answer: () => Promise.resolve(GroupListResp.fromJson({ status: 0n })) },
+  ])('$name leaves only the header picture', async ({ answer }) => {
+    mockServices.getNewsGroupList.mockImplementation(answer);
+    await render(<HomePage />);
+    await settle();
+    expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(JSON.stringify(screen.toJSON())).toContain(
+      'http://static.test/i/19/197645aa/197645aa6fd94873a85672749b72083c.jpg',
+    );
+  });
+});
+
+describe('HomePage header', () => {
+  beforeEach(() => {
+    mockServices.getNewsGroupList.mockResolvedValue(categories('要闻'));
+  });
+
+  it('opens the search from the search box and the user centre from the avatar', async () => {
+    await render(<HomePage />);
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('NewsSearch');
+    await fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('Settings');
+  });
+
+  it('follows the stored profile: the picture while signed in, the person icon after sign-out', async () => {
+    mockServices.userInfoStr.value = '{"nickname":"n","headimgurl":"http://wx.test/head.jpg"}';
+    await render(<HomePage />);
+    await settle();
+    expect(JSON.stringify(screen.toJSON())).toContain('http://wx.test/head.jpg');
+    await act(async () => {
+      mockServices.userInfoStr.value = null;
+    });
+    expect(JSON.stringify(screen.toJSON())).not.toContain('http://wx.test/head.jpg');
+  });
+});
