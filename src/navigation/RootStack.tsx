@@ -5,6 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBoundary } from '../common/widgets/ErrorBoundary';
 import { NavigatorPage } from '../pages/navigator/NavigatorPage';
+import { NewsPage } from '../pages/news/NewsPage';
+import { NoxBrowserWidget } from '../ui/common/controls/NoxBrowserWidget';
+import { NewsSearchScreen } from '../ui/screens/news_search/NewsSearchScreen';
 import { RootLoader } from './RootLoader';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -25,38 +28,26 @@ function guarded<R extends RouteName>(name: R, Screen: ComponentType<ScreenProps
   return GuardedScreen;
 }
 
-// Stand-ins until the web-view screens land.
-function PendingScreen({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <View style={styles.placeholder}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" style={styles.back}>
-        <Text>返回</Text>
-      </Pressable>
-      <Text>{title}</Text>
-    </View>
-  );
-}
-
-function NoxBrowserScreen({ route, navigation }: ScreenProps<'NoxBrowser'>) {
-  return <PendingScreen title={route.params.title} onBack={() => navigation.goBack()} />;
-}
-
-function NewsPageScreen({ route, navigation }: ScreenProps<'NewsPage'>) {
-  return <PendingScreen title={route.params.title} onBack={() => navigation.goBack()} />;
-}
-
-function NewsSearchScreen({ navigation }: ScreenProps<'NewsSearch'>) {
-  return <PendingScreen title="搜索" onBack={() => navigation.goBack()} />;
+function NoxBrowserScreen({ route }: ScreenProps<'NoxBrowser'>) {
+  const { url, title, showBar } = route.params;
+  return <NoxBrowserWidget url={url} title={title} showBar={showBar} />;
 }
 
 /** The user centre comes later; until then its route shows its name. */
 function SettingsPlaceholder({ navigation }: ScreenProps<'Settings'>) {
-  return <PendingScreen title="设置" onBack={() => navigation.goBack()} />;
+  return (
+    <View style={styles.placeholder}>
+      <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="返回" style={styles.back}>
+        <Text>返回</Text>
+      </Pressable>
+      <Text>设置</Text>
+    </View>
+  );
 }
 
 const RootScreen = guarded('Root', RootLoader);
 const NavigatorScreen = guarded('Navigator', NavigatorPage);
-const NewsScreen = guarded('NewsPage', NewsPageScreen);
+const NewsScreen = guarded('NewsPage', NewsPage);
 const BrowserScreen = guarded('NoxBrowser', NoxBrowserScreen);
 const SearchScreen = guarded('NewsSearch', NewsSearchScreen);
 const SettingsScreen = guarded('Settings', SettingsPlaceholder);
