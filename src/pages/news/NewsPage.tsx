@@ -59,7 +59,7 @@ export function NewsPage({ route, navigation }: NewsPageProps): ReactElement {
   const onShare = useCallback(() => {}, []);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="news-page">
       <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
         <Pressable
           accessibilityRole="button"
@@ -76,7 +76,7 @@ export function NewsPage({ route, navigation }: NewsPageProps): ReactElement {
           <MaterialIcons name="share" size={24} color={BLACK87} />
         </Pressable>
       </View>
-      <BridgedWebView ref={web} url={url} cache="keep" />
+      <BridgedWebView ref={web} url={url} cache="keep" testID="news-page-web" />
     </View>
   );
 }

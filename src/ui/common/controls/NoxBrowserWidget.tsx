@@ -44,12 +44,16 @@ export function NoxBrowserWidget({ url, title, showBar }: NoxBrowserWidgetProps)
     else close();
   }, [close]);
 
-  const view = <BridgedWebView ref={web} url={url} cache="off" claimGestures />;
+  const view = <BridgedWebView ref={web} url={url} cache="off" claimGestures testID="browser-web" />;
   if (!showBar) {
-    return <View style={styles.screen}>{view}</View>;
+    return (
+      <View style={styles.screen} testID="browser">
+        {view}
+      </View>
+    );
   }
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="browser">
       <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
         <View style={[styles.leading, { width: screen.w(66), paddingLeft: screen.w(5) }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.icon}>

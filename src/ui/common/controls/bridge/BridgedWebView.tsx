@@ -18,6 +18,7 @@ export type BridgedWebViewProps = {
   cache: 'keep' | 'off';
   claimGestures?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   ref?: Ref<WebViewController>;
 };
 
@@ -49,7 +50,7 @@ function onRefused(what: string): void {
  * messages in the debug output, and the orientation rule for full-screen video.
  */
 export function BridgedWebView(props: BridgedWebViewProps): ReactElement {
-  const { url, cache, claimGestures, style, ref } = props;
+  const { url, cache, claimGestures, style, testID, ref } = props;
   const navigation = useAppNavigation();
   // Registered once for the life of the view; they serve every page it shows.
   const handlers = useMemo(() => createBridgeHandlers(appBridgeDependencies(navigation)), [navigation]);
@@ -64,6 +65,7 @@ export function BridgedWebView(props: BridgedWebViewProps): ReactElement {
       cache={cache}
       claimGestures={claimGestures}
       style={style}
+      testID={testID}
       isBridgePage={isBridgePage}
       isAllowedNavigation={isAllowedNavigation}
       onBridgeCall={onBridgeCall}
