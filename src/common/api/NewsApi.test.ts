@@ -1,0 +1,103 @@
+import { registerLazySingleton, resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { startRecordingServer } from '../../logic/common/testing/startRecordingServer';
+import type { RecordingServer } from '../../logic/common/testing/startRecordingServer';
+import { SettingsLogic } from '../../logic/SettingsLogic';
+import { ArticleList } from '../entity/ArticleList';
+import { NewsApi } from './NewsApi';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../../logic/SettingsLogic', () => {
+  const { ObservableValue } = jest.requireActual('../../logic/common/ObservableValue');
+  return { SettingsLogic: class { uid = new ObservableValue(null); } };
+});
+let mockServer = '';
+jest.mock('../../platform/config', () => ({
+  ...jest.requireActual('../../platform/config'),
+  getRuntimeConfig: () => ({
+    ...jest.requireActual('../../platform/config/resolveRuntimeConfig').CONFIG_DEFAULTS,
+    CONTENT_SERVER: mockServer,
+  }),
+}));
+
+let server: RecordingServer;
+const settings = { uid: { value: null as bigint | null } };
+const api = new NewsApi();
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  mockServer = server.origin;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetRegistryForTests();
+  registerLazySingleton(SettingsLogic, () => settings as unknown as SettingsLogic);
+  settings.uid.value = null;
+  server.requests.length = 0;
+  server.answer(() => ({}));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const GID = 4629700416936872239n;
+const AID = 6321457883062996992n;
+
+describe('NewsApi requests', () => {
+  it.each<[string, bigint | null, (api: NewsApi) => Promise<unknown>, string]>([
+    ['page 1', null, (a) => a.page(GID, 1), `/server/article/list?version=1.1&gid=${GID}&page=0&pageSize=10`],
+    ['page 0', null, (a) => a.page(GID, 0), `/server/article/list?version=1.1&gid=${GID}&page=0&pageSize=10`],
+    ['page 3', null, (a) => a.page(GID, 3), `/server/article/list?version=1.1&gid=${GID}&page=2&pageSize=10`],
+    ['group list page 0', null, (a) => a.getGroupList(GID, 0), `/server/group/list?version=1.1&gid=${GID}&page=0&pageSize=10`],
+    ['news groups', null, (a) => a.getNewsGroupList(GID), `/server/group/list?version=1.2&gid=${GID}&page=0&pageSize=100`],
+    ['share, no uid', null, (a) => a.articleShare(AID, GID), `/server/article/share?aid=${AID}&gid=${GID}&uid=null&version=1.1`],
+    ['share, uid', 6248145557137655809n, (a) => a.articleShare(AID, GID), `/server/article/share?aid=${AID}&gid=${GID}&uid=6248145557137655809&version=1.1`],
+    ['article count', null, (a) => a.getGroupWenzhangshu(GID), `/server/article/count?gid=${GID}`],
+    ['follower count', null, (a) => a.getGroupFensishu(GID), `/server/user/group/subscribed/c?gid=${GID}`],
+  ])('%s', async (_name, uid, call, expected) => {
+    settings.uid.value = uid;
+    server.answer(() => ({ body: '{"status":0,"count":1}' }));
+    await call(api);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${expected}`]);
+  });
+
+  it('sends the search word percent-encoded in the query and plain in the body', async () => {
+    settings.uid.value = 12n;
+    await api.articleSearch('岚港 新闻', 0);
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/server/article/search?page=-1&uid=12&word=%E5%B2%9A%E6%B8%AF%20%E6%96%B0%E9%97%BB',
+      body: '{"page":0,"word":"岚港 新闻","pageSize":10}',
+    });
+  });
+
+  it.each(['', '   ', '\t\n'])('sends nothing for the blank word %j and gives an empty list', async (word) => {
+    const result = await api.articleSearch(word, 1);
+    expect(result).toEqual(new ArticleList());
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('NewsApi answers', () => {
+  it.each([
+    ['status 0', '{"status":0,"count":9}', 9n],
+    ['status 1', '{"status":1,"count":9}', 0n],
+    ['no status', '{"count":9}', 0n],
+  ])('counts with %s', async (_name, body, count) => {
+    server.answer(() => ({ body }));
+    await expect(api.getGroupFensishu(GID)).resolves.toBe(count);
+  });
+
+  it.each<[string, (api: NewsApi) => Promise<unknown>]>([
+    ['/server/api_radio.jsp', (a) => a.getRadio()],
+    ['/server/api_tv.jsp', (a) => a.getTv()],
+  ])('decodes the text answer of %s with its 19-digit ids', async (path, call) => {
+    server.answer(() => ({ contentType: 'text/html;charset=UTF-8', body: `{"list":[{"aid":${AID},"title":"岚港之声"}]}` }));
+    const list = (await call(api)) as ArticleList;
+    expect(server.requests[0]?.url).toBe(path);
+    expect(list.list?.[0]?.aid).toBe(AID);
+  });
+
+  it('fails the call on an answer of the wrong shape', async () => {
+    server.answer(() => ({ body: '{"list":"none"}' }));
+    await expect(api.page(GID, 1)).rejects.toThrow(/list/);
+  });
+});

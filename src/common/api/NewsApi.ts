@@ -1,0 +1,92 @@
+import { DioRequest } from '../../logic/common/DioRequest';
+import { locate } from '../../logic/common/ServiceRegistry';
+import { SettingsLogic } from '../../logic/SettingsLogic';
+import { ArticleList } from '../entity/ArticleList';
+import { ArticleShare } from '../entity/ArticleShare';
+import { GroupListResp } from '../entity/GroupListResp';
+import { ServiceResp } from '../entity/ServiceResp';
+import { AppConstants } from '../utils/AppConstants';
+import { isJsonObject } from '../utils/json';
+import type { JsonValue } from '../utils/json';
+import { answerJson, serverPage, uidText } from './queryText';
+
+const PAGE_SIZE = 10;
+
+/** Content lists of the content server: articles, groups, shares, services, channels, counts, search. */
+export class NewsApi {
+  private get _client() {
+    return DioRequest.getInstance().client;
+  }
+
+  private get _uid(): string {
+    return uidText(locate(SettingsLogic).uid.value);
+  }
+
+  private async _get(url: string): Promise<JsonValue> {
+    const response = await this._client.get<unknown>(url);
+    return answerJson(response.data);
+  }
+
+  async page(gid: bigint, page: number): Promise<ArticleList> {
+    const url = `${AppConstants.HTTP_ONE_GET}?version=1.1&gid=${gid}&page=${serverPage(page)}&pageSize=${PAGE_SIZE}`;
+    return ArticleList.fromJson(await this._get(url));
+  }
+
+  async getGroupList(gid: bigint, page: number): Promise<GroupListResp> {
+    const url = `${AppConstants.HTTP_ONE_GET_GROUP}?version=1.1&gid=${gid}&page=${serverPage(page)}&pageSize=${PAGE_SIZE}`;
+    return GroupListResp.fromJson(await this._get(url));
+  }
+
+  async getNewsGroupList(gid: bigint): Promise<GroupListResp> {
+    const url = `${AppConstants.HTTP_ONE_GET_GROUP}?version=1.2&gid=${gid}&page=0&pageSize=100`;
+    return GroupListResp.fromJson(await this._get(url));
+  }
+
+  async articleShare(aid: bigint, gid: bigint): Promise<ArticleShare> {
+    const url = `${AppConstants.HTTP_ONE_GET_SHARE}${aid}&gid=${gid}&uid=${this._uid}&version=1.1`;
+    return ArticleShare.fromJson(await this._get(url));
+  }
+
+  async getServices(): Promise<ServiceResp> {
+    return ServiceResp.fromJson(await this._get(`${AppConstants.CONTENT_SERVER}/server/api_service1.jsp`));
+  }
+
+  async getServices2(): Promise<ServiceResp> {
+    return ServiceResp.fromJson(await this._get(`${AppConstants.CONTENT_SERVER}/server/api_service2.jsp`));
+  }
+
+  async getRadio(): Promise<ArticleList> {
+    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_SERVER}/server/api_radio.jsp`));
+  }
+
+  async getTv(): Promise<ArticleList> {
+    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_SERVER}/server/api_tv.jsp`));
+  }
+
+  /** The account's article count; 0 when the server's "status" is not 0. */
+  async getGroupWenzhangshu(gid: bigint): Promise<bigint> {
+    return this._count(`${AppConstants.HTTP_ONE_GETWENZHANG}?gid=${gid}`);
+  }
+
+  /** The account's follower count; 0 when the server's "status" is not 0. */
+  async getGroupFensishu(gid: bigint): Promise<bigint> {
+    return this._count(`${AppConstants.HTTP_ONE_GETFENSI}?gid=${gid}`);
+  }
+
+  /** A blank word sends nothing. The query's page is not raised to 0 below page 1; the body's is. */
+  async articleSearch(word: string, page: number): Promise<ArticleList> {
+    if (word.trim() === '') return new ArticleList();
+    const url = `${AppConstants.HTTP_ONE_SEARCH}?page=${page - 1}&uid=${this._uid}&word=${encodeURIComponent(word)}`;
+    const response = await this._client.post<unknown>(url, { page: serverPage(page), word, pageSize: PAGE_SIZE });
+    return ArticleList.fromJson(answerJson(response.data));
+  }
+
+  private async _count(url: string): Promise<bigint> {
+    const answer = await this._get(url);
+    if (!isJsonObject(answer)) throw new TypeError(`count answer of ${url} is not a JSON object`);
+    if (answer.status !== 0n && answer.status !== 0) return 0n;
+    const count = answer.count;
+    if (typeof count !== 'bigint') throw new TypeError(`count answer of ${url} has no integer "count"`);
+    return count;
+  }
+}
