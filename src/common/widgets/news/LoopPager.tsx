@@ -184,27 +184,30 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
   const pageSize = horizontal ? { width: extent, height: '100%' as const } : { height: extent, width: '100%' as const };
 
   return (
-    <View ref={rootRef} style={[styles.root, style]} onLayout={onLayout} testID={testID} {...responder.panHandlers}>
-      {extent > 0 ? (
-        <Animated.View
-          style={[
-            horizontal ? styles.trackRow : styles.trackColumn,
-            { transform: [horizontal ? { translateX: offset } : { translateY: offset }] },
-          ]}
-        >
-          {slots.map((slot) => (
-            <View key={slot.key} style={[styles.page, pageSize]}>
-              {renderPage(slot.item, slot.index)}
-            </View>
-          ))}
-        </Animated.View>
-      ) : null}
+    <View ref={rootRef} style={[styles.root, style]} onLayout={onLayout} testID={testID}>
+      <View style={styles.fill} {...responder.panHandlers}>
+        {extent > 0 ? (
+          <Animated.View
+            style={[
+              horizontal ? styles.trackRow : styles.trackColumn,
+              { transform: [horizontal ? { translateX: offset } : { translateY: offset }] },
+            ]}
+          >
+            {slots.map((slot) => (
+              <View key={slot.key} style={[styles.page, pageSize]}>
+                {renderPage(slot.item, slot.index)}
+              </View>
+            ))}
+          </Animated.View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { overflow: 'hidden' },
+  fill: { flex: 1 },
   trackRow: { flexDirection: 'row', height: '100%' },
   trackColumn: { flexDirection: 'column', width: '100%' },
   page: { overflow: 'hidden' },

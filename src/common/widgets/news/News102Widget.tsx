@@ -23,11 +23,12 @@ const DOT_GAP = 3;
  */
 export function useSwiperData(layout: Layout): Article[] | null {
   const [items, setItems] = useState<Article[] | null>(null);
+  const { rid: ridText, size } = layout;
   useEffect(() => {
-    const rid = parseDecimalId(layout.rid);
+    const rid = parseDecimalId(ridText);
     if (rid === null) return undefined;
     let live = true;
-    fetchBlockArticles(rid, layout.size ?? DEFAULT_BLOCK_SIZE).then(
+    fetchBlockArticles(rid, size ?? DEFAULT_BLOCK_SIZE).then(
       (answer) => {
         if (live && answer.list !== null) setItems(answer.list);
       },
@@ -36,7 +37,7 @@ export function useSwiperData(layout: Layout): Article[] | null {
     return () => {
       live = false;
     };
-  }, [layout]);
+  }, [ridText, size]);
   return items;
 }
 
@@ -68,7 +69,7 @@ export function News102Widget({ layout }: { layout: Layout }): ReactElement {
     <View style={[styles.box, { height: ScreenUtil.h(180), marginHorizontal: ScreenUtil.w(12), marginVertical: ScreenUtil.h(6) }]} testID="news102">
       {items !== null ? (
         <>
-          <LoopPager items={items} renderPage={renderPage} direction="horizontal" onIndexChange={setCurrent} style={styles.fill} />
+          <LoopPager items={items} renderPage={renderPage} direction="horizontal" onIndexChange={setCurrent} style={styles.fill} testID="news102-pager" />
           <View style={styles.dots} pointerEvents="none">
             {items.map((article, index) => (
               <View

@@ -46,6 +46,7 @@ export function News107Widget({ layout }: { layout: Layout }): ReactElement {
         renderPage={renderLine}
         direction="vertical"
         style={{ width: ScreenUtil.w(285), height }}
+        testID="news107-pager"
       />
     </View>
   );

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { Group } from '../../entity/Group';
+import type { JsonObject, JsonValue } from '../../utils/json';
+import { ObservableValue } from '../../../logic/common/ObservableValue';
+import { News12Widget } from './News12Widget';
+import { News13Widget } from './News13Widget';
+
+type Get = { path: string; resolve: (data: JsonValue) => void; reject: (error: Error) => void };
+const mockGets: Get[] = [];
+const mockPush = jest.fn();
+const mockFontSize = new ObservableValue(16);
+
+jest.mock('../../../logic/common/DioRequest', () => ({
+  DioRequest: {
+    getInstance: () => ({
+      client: {
+        get: (path: string) =>
+          new Promise((resolve, reject) => mockGets.push({ path, resolve: (data) => resolve({ data }), reject })),
+      },
+    }),
+  },
+}));
+jest.mock('../../../registry', () => ({ settingsLogic: () => ({ fontSize: mockFontSize }) }));
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
+
+const GID = 4629700416936872239n;
+
+function group(): Group {
+  return Group.fromJson({ gid: GID, title: '专栏' });
+}
+
+function list(thumbnails: string[]): JsonObject {
+  return {
+    list: thumbnails.map((thumbnail, i) => ({
+      aid: BigInt(i + 1),
+      title: `cell ${i + 1}`,
+      thumbnails: thumbnail,
+      staticUrl: `http://127.0.0.1/a${i + 1}.html`,
+    })),
+  };
+}
+
+async function answer(data: JsonValue | Error) {
+  const get = mockGets.shift();
+  if (!get) throw new Error('no request is waiting');
+  await act(async () => {
+    if (data instanceof Error) get.reject(data);
+    else get.resolve(data);
+  });
+}
+
+const blocks: [string, (g: Group) => ReactElement, number, string][] = [
+  ['grid', (g) => <News12Widget group={g} />, 4, 'grid-cell-'],
+  ['strip', (g) => <News13Widget group={g} />, 10, 'strip-cell-'],
+];
+
+beforeEach(() => {
+  mockGets.length = 0;
+  mockPush.mockClear();
+  mockFontSize.value = 16;
+});
+
+describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
+  it("asks for the group's first articles, and again only when the font size changes", async () => {
+    await render(make(group()));
+    expect(mockGets.map((g) => g.path)).toEqual([
+      `/server/article/list?version=1.1&gid=4629700416936872239&isParent=1&pageSize=${size}&sf=`,
+    ]);
+    await answer(list(['http://127.0.0.1/p.jpg']));
+    await screen.rerender(make(group()));
+    expect(mockGets).toHaveLength(0);
+
+    await act(async () => {
+      mockFontSize.value = 12;
+    });
+    expect(mockGets).toHaveLength(1);
+    await answer(list(['http://127.0.0.1/p.jpg']));
+    expect(screen.getByText('专栏').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 12 })]));
+  });
+
+  it('draws nothing when the request fails', async () => {
+    await render(make(group()));
+    await answer(new Error('status 500'));
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows the heading alone when the answer has no list', async () => {
+    await render(make(group()));
+    await answer({});
+    expect(screen.getByText('专栏')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(new RegExp(`^${cellPrefix}`))).toHaveLength(0);
+  });
+
+  it('opens the article of a tapped cell', async () => {
+    await render(make(group()));
+    await answer(list(['http://127.0.0.1/p.jpg', 'http://127.0.0.1/q.jpg']));
+    await fireEvent.press(screen.getByTestId(`${cellPrefix}2`));
+    expect(mockPush).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a2.html', title: 'cell 2' }));
+  });
+
+  it('drops an answer overtaken by a newer request', async () => {
+    await render(make(group()));
+    await act(async () => {
+      mockFontSize.value = 14;
+    });
+    const [first, second] = mockGets.splice(0, 2);
+    await act(async () => second?.resolve(list(['http://127.0.0.1/new.jpg'])));
+    await act(async () => first?.resolve({}));
+    expect(screen.getAllByTestId(new RegExp(`^${cellPrefix}`))).toHaveLength(1);
+  });
+});
+
+describe('the strip', () => {
+  it('leaves out the articles without a picture', async () => {
+    await render(<News13Widget group={group()} />);
+    const pictures = ['a', '', 'b', 'c', '', 'd', 'e', '', 'f', 'g'].map((p) => (p ? `http://127.0.0.1/${p}.jpg` : ''));
+    await answer(list(pictures));
+    expect(screen.getAllByTestId(/^strip-cell-/)).toHaveLength(7);
+    expect(screen.queryByTestId('strip-cell-2')).toBeNull();
+  });
+});
+
+describe('the grid', () => {
+  it('sends nothing for a group without an id and draws nothing', async () => {
+    await render(<News12Widget group={Group.fromJson({ title: 'x' })} />);
+    expect(mockGets).toHaveLength(0);
+    expect(screen.toJSON()).toBeNull();
+  });
+});

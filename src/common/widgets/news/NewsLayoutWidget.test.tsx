@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Layout } from '../../entity/Layout';
+import type { JsonObject, JsonValue } from '../../utils/json';
+import { ObservableValue } from '../../../logic/common/ObservableValue';
+import { NewsLayoutWidget } from './NewsLayoutWidget';
+
+type Get = { path: string; resolve: (data: JsonValue) => void; reject: (error: Error) => void };
+const mockGets: Get[] = [];
+const mockPush = jest.fn();
+
+jest.mock('../../../logic/common/DioRequest', () => ({
+  DioRequest: {
+    getInstance: () => ({
+      client: {
+        get: (path: string) =>
+          new Promise((resolve, reject) => mockGets.push({ path, resolve: (data) => resolve({ data }), reject })),
+      },
+    }),
+  },
+}));
+const mockFontSize = new ObservableValue(16);
+jest.mock('../../../registry', () => ({ settingsLogic: () => ({ fontSize: mockFontSize }) }));
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
+
+function layout(json: JsonObject): Layout {
+  return Layout.fromJson(json);
+}
+
+function articles(count: number): JsonObject {
+  return {
+    list: Array.from({ length: count }, (_, i) => ({
+      aid: BigInt(i + 1),
+      title: `headline ${i + 1}`,
+      thumbnails: `http://127.0.0.1/p${i + 1}.jpg`,
+      staticUrl: `http://127.0.0.1/a${i + 1}.html`,
+    })),
+  };
+}
+
+async function answer(data: JsonValue | Error) {
+  const get = mockGets.shift();
+  if (!get) throw new Error('no request is waiting');
+  await act(async () => {
+    if (data instanceof Error) get.reject(data);
+    else get.resolve(data);
+  });
+}
+
+function selectedDot(): number {
+  return screen.queryAllByTestId(/^news102-dot-/).findIndex((dot) => dot.props.accessibilityState?.selected === true);
+}
+
+beforeEach(() => {
+  mockGets.length = 0;
+  mockPush.mockClear();
+});
+
+describe('NewsLayoutWidget', () => {
+  it.each([
+    ['a carousel without size', { show: 102n, rid: '123' }, '/server/article/list?version=1.1&gid=123&isParent=1&pageSize=5&sf='],
+    ['a carousel of 8', { show: 102n, rid: '123', size: 8n }, '/server/article/list?version=1.1&gid=123&isParent=1&pageSize=8&sf='],
+    ['a ticker', { show: 107n, rid: '4629700416936872239' }, '/server/article/list?version=1.1&gid=4629700416936872239&isParent=1&pageSize=5&sf='],
+  ])('asks once for the articles of %s', async (_name, json, path) => {
+    await render(<NewsLayoutWidget layout={layout(json)} />);
+    expect(mockGets.map((g) => g.path)).toEqual([path]);
+    await screen.rerender(<NewsLayoutWidget layout={layout(json)} />);
+    expect(mockGets).toHaveLength(1);
+  });
+
+  it.each([
+    ['a rid that is not a number', { show: 102n, rid: '12&isParent=0' }, 'news102'],
+    ['no rid', { show: 102n }, 'news102'],
+    ['a rid beyond 64 bits', { show: 107n, rid: '92233720368547758070' }, 'news107'],
+  ])('sends nothing for %s and keeps the empty box', async (_name, json, testID) => {
+    await render(<NewsLayoutWidget layout={layout(json)} />);
+    expect(mockGets).toHaveLength(0);
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`${testID}-pager`)).toBeNull();
+  });
+
+  it.each([
+    ['show 103', { show: 103n, rid: '1' }],
+    ['no show', { rid: '1' }],
+  ])('draws nothing and asks for nothing for %s', async (_name, json) => {
+    await render(<NewsLayoutWidget layout={layout(json)} />);
+    expect(screen.toJSON()).toBeNull();
+    expect(mockGets).toHaveLength(0);
+  });
+
+  it.each([
+    ['a failed request', new Error('status 500')],
+    ['an answer without a list', {}],
+  ])('keeps the carousel empty after %s', async (_name, data) => {
+    await render(<NewsLayoutWidget layout={layout({ show: 102n, rid: '1' })} />);
+    await answer(data);
+    expect(screen.getByTestId('news102')).toBeOnTheScreen();
+    expect(screen.queryByTestId('news102-pager')).toBeNull();
+  });
+
+  it('shows the ticker lines and opens the article of a tapped line', async () => {
+    await render(<NewsLayoutWidget layout={layout({ show: 107n, rid: '1' })} />);
+    await answer(articles(2));
+    await fireEvent(screen.getByTestId('news107-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 285, height: 70 } },
+    });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'headline 2' })[0]!);
+    expect(mockPush).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a2.html', title: 'headline 2' }));
+  });
+
+  it('fails the parse of a wrong-typed answer quietly', async () => {
+    await render(<NewsLayoutWidget layout={layout({ show: 102n, rid: '1' })} />);
+    await answer({ list: [{ aid: '1' }] });
+    expect(screen.queryByTestId('news102-pager')).toBeNull();
+  });
+});
+
+describe('News102Widget turning', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function laidOutCarousel(count: number) {
+    await render(<NewsLayoutWidget layout={layout({ show: 102n, rid: '1' })} />);
+    await answer(articles(count));
+    await fireEvent(screen.getByTestId('news102-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 336, height: 180 } },
+    });
+  }
+
+  async function wait(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  it('turns every 3 seconds and comes back to the first page after the last', async () => {
+    await laidOutCarousel(3);
+    expect(screen.queryAllByTestId(/^news102-dot-/)).toHaveLength(3);
+    expect(selectedDot()).toBe(0);
+    await wait(2999);
+    expect(selectedDot()).toBe(0);
+    await wait(301 + 10);
+    expect(selectedDot()).toBe(1);
+    await wait(3000);
+    expect(selectedDot()).toBe(2);
+    await wait(3000);
+    expect(selectedDot()).toBe(0);
+  });
+
+  it('keeps turning with one article, showing one dot', async () => {
+    await laidOutCarousel(1);
+    await wait(3400);
+    expect(screen.queryAllByTestId(/^news102-dot-/)).toHaveLength(1);
+    expect(selectedDot()).toBe(0);
+  });
+});
