@@ -1,3 +1,5 @@
+import { decodeJson } from '../common/utils/json';
+import type { JsonObject } from '../common/utils/json';
 import { openPrefs } from '../platform/prefs';
 import type { PrefsStore } from '../platform/prefs';
 import { AudioLogic } from './AudioLogic';
@@ -126,14 +128,19 @@ describe('SettingsLogic load', () => {
     expect(await store.getString('settings.dat')).toBe(text);
   });
 
-  it('writes nothing before all six values are applied', async () => {
+  it.each([
+    ['loaded', (settings: SettingsLogic) => settings.load()],
+    [
+      'applied directly',
+      async (settings: SettingsLogic) => settings.copyFromJson(decodeJson(STORED_DOCUMENT) as JsonObject),
+    ],
+  ])('writes nothing before all six values are %s', async (_case, apply) => {
     await store.setString('settings.dat', STORED_DOCUMENT);
     const written: string[] = [];
     jest.spyOn(store, 'setString').mockImplementation(async (_key, value) => {
       written.push(value);
     });
-    const settings = new SettingsLogic();
-    await settings.load();
+    await apply(new SettingsLogic());
     await jest.advanceTimersByTimeAsync(5000);
 
     expect(written.length).toBeGreaterThan(0);

@@ -69,13 +69,15 @@ export class SettingsLogic extends ThrottledSaveLoadMixin {
    * Applies a stored document key by key: a value of the wrong type is logged and that value
    * alone keeps its default, so one damaged entry cannot cost the reader the stored sign-in.
    */
-  protected copyFromJson(json: JsonObject): void {
-    this.isFirstRun.value = this._read(json, 'isFirstRun', readBool) ?? true;
-    this.userInfoStr.value = this._read(json, 'userInfoStr', readText);
-    this.uid.value = this._read(json, 'uid', readInt64);
-    this.appUserStr.value = this._read(json, 'appUserStr', readText);
-    this.currentAudio.value = this._read(json, 'currentAudio', readText);
-    this.fontSize.value = this._read(json, 'fontSize', readSmallInt) ?? DEFAULT_FONT_SIZE;
+  copyFromJson(json: JsonObject): void {
+    this.deferSaves(() => {
+      this.isFirstRun.value = this._read(json, 'isFirstRun', readBool) ?? true;
+      this.userInfoStr.value = this._read(json, 'userInfoStr', readText);
+      this.uid.value = this._read(json, 'uid', readInt64);
+      this.appUserStr.value = this._read(json, 'appUserStr', readText);
+      this.currentAudio.value = this._read(json, 'currentAudio', readText);
+      this.fontSize.value = this._read(json, 'fontSize', readSmallInt) ?? DEFAULT_FONT_SIZE;
+    });
   }
 
   /** The stored value, null when absent or null, and null (logged) when it has the wrong type. */

@@ -17,12 +17,12 @@ export abstract class ThrottledSaveLoadMixin {
   abstract toJson(): JsonObject;
 
   /** Applies a loaded document; services that are only ever written leave it out. */
-  protected copyFromJson?(json: JsonObject): void;
+  copyFromJson?(json: JsonObject): void;
 
   private _file: JsonPrefsFile | null = null;
   private readonly _throttler = new Throttler(SAVE_WINDOW_MS);
-  private _applying = false;
-  private _saveRequestedWhileApplying = false;
+  private _deferring = 0;
+  private _saveRequestedWhileDeferred = false;
   private _markLoaded: () => void = () => {};
 
   /**
@@ -60,17 +60,27 @@ export abstract class ThrottledSaveLoadMixin {
       console.log(String(error));
       return;
     }
-    this._applying = true;
     try {
-      this.copyFromJson(json);
+      this.deferSaves(() => this.copyFromJson?.(json));
     } catch (error) {
       console.log(String(error));
-    } finally {
-      this._applying = false;
     }
-    if (this._saveRequestedWhileApplying) {
-      this._saveRequestedWhileApplying = false;
-      this.scheduleSave();
+  }
+
+  /**
+   * Runs `apply` with saves held back; one save is scheduled afterwards if any change asked for
+   * it, so the document is only ever written with every value in place.
+   */
+  protected deferSaves(apply: () => void): void {
+    this._deferring++;
+    try {
+      apply();
+    } finally {
+      this._deferring--;
+      if (this._deferring === 0 && this._saveRequestedWhileDeferred) {
+        this._saveRequestedWhileDeferred = false;
+        this.scheduleSave();
+      }
     }
   }
 
@@ -86,8 +96,8 @@ export abstract class ThrottledSaveLoadMixin {
 
   /** Bound, so it can be handed to an observable value as its listener. */
   readonly scheduleSave = (): void => {
-    if (this._applying) {
-      this._saveRequestedWhileApplying = true;
+    if (this._deferring > 0) {
+      this._saveRequestedWhileDeferred = true;
       return;
     }
     this._throttler.call(this._saveAction);
