@@ -1,0 +1,73 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { JsonValue } from '../src/common/utils/json';
+import { HTML_TYPE, textAnswer } from './answer';
+import { createBaseServer, sendAnswer } from './baseServer';
+import { configScript, injectAtHeadStart } from './headInjection';
+import { serveFile } from './staticFiles';
+
+export interface AppServerSetup {
+  distDir: string;
+  log: boolean;
+  /** The runtime settings written into the page; known once every origin listens. */
+  config: () => Record<string, JsonValue>;
+}
+
+const NOT_BUILT = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>在岚港</title></head>
+<body><h1>网页版尚未构建</h1><p>The web edition has not been built yet: run <code>npm run build:web</code> (or <code>npm start</code>).</p></body></html>`;
+
+/** The app origin: the built web edition, its index page carrying the runtime settings. */
+export function createAppServer(setup: AppServerSetup): FastifyInstance {
+  const app = createBaseServer('app', setup.log);
+
+  const indexPage = async (reply: FastifyReply, head: boolean): Promise<FastifyReply> => {
+    let html: string;
+    try {
+      html = await readFile(path.join(setup.distDir, 'index.html'), 'utf8');
+    } catch {
+      return sendAnswer(reply, { status: 503, headers: { 'content-type': HTML_TYPE }, body: NOT_BUILT }, {}, head);
+    }
+    const page = injectAtHeadStart(html, configScript(setup.config()));
+    return sendAnswer(reply, { status: 200, headers: { 'content-type': HTML_TYPE, 'cache-control': 'no-cache' }, body: page }, {}, head);
+  };
+
+  const handle = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    const head = request.method === 'HEAD';
+    const q = request.url.indexOf('?');
+    const urlPath = q < 0 ? request.url : request.url.slice(0, q);
+    if (urlPath === '/' || urlPath === '/index.html') return indexPage(reply, head);
+    const file = await serveFile(setup.distDir, urlPath, {
+      range: typeof request.headers.range === 'string' ? request.headers.range : undefined,
+      head,
+      // Bundles carry a content hash in their names; everything else is checked each time.
+      cache: urlPath.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    if (file !== null) return sendAnswer(reply, file, {}, head);
+    // Addresses of the app's own screens fall back to the index page; missing files do not.
+    if (path.extname(urlPath) === '' || urlPath.endsWith('.html')) return indexPage(reply, head);
+    return sendAnswer(reply, textAnswer('not found', 404), {}, head);
+  };
+
+  app.route({ method: ['GET', 'HEAD'], url: '/', handler: handle });
+  app.route({ method: ['GET', 'HEAD'], url: '/*', handler: handle });
+  return app;
+}
+
+/** The third origin: a page that the app must not serve through its bridge. */
+export function createOutsideServer(log: boolean, page: () => string): FastifyInstance {
+  const app = createBaseServer('outside', log);
+  const handle = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
+    const urlPath = request.url.split('?')[0] ?? '';
+    const head = request.method === 'HEAD';
+    if (urlPath === '/' || urlPath === '/outside.html') {
+      return sendAnswer(reply, { status: 200, headers: { 'content-type': HTML_TYPE, 'cache-control': 'no-cache' }, body: page() }, {}, head);
+    }
+    return sendAnswer(reply, textAnswer('not found', 404), {}, head);
+  };
+  app.route({ method: ['GET', 'HEAD'], url: '/', handler: handle });
+  app.route({ method: ['GET', 'HEAD'], url: '/*', handler: handle });
+  return app;
+}

@@ -1,0 +1,178 @@
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildAndroidBridgeScript } from '../src/ui/common/controls/bridge/AndroidBridgeScript';
+import type { JsonValue } from '../src/common/utils/json';
+import { createAppServer, createOutsideServer } from './appServer';
+import type { ProxySettings } from './contentServer';
+import { createContentServer } from './contentServer';
+import type { FaultRule } from './faults';
+import { injectAtHeadStart, scriptElement } from './headInjection';
+import { renderOutsidePage } from './pages/sitePages';
+import { makeAddressRewriter, originOf } from './proxy';
+import { registerAppRoutes } from './routes/appRoutes';
+import { registerNewsRoutes } from './routes/newsRoutes';
+import { registerPageRoutes } from './routes/pageRoutes';
+import type { RouteContext, VersionSwitch } from './routes/Router';
+import { Router } from './routes/Router';
+import { registerUserRoutes } from './routes/userRoutes';
+import { registerWechatOAuthRoutes, WECHAT_OAUTH_BASE } from './routes/wechatOAuthRoutes';
+import { buildSampleContent } from './sample/buildSampleContent';
+import { UserState } from './UserState';
+
+export type { FaultKind, FaultRule } from './faults';
+
+export interface HostOptions {
+  host?: string;
+  /** 0 takes a free port. */
+  port?: number;
+  /** 0 takes a free port; by default the port after the app's (a free one when the app's is 0). */
+  contentPort?: number;
+  /** Port of the untrusted third origin; a free one by default. */
+  outsidePort?: number;
+  distDir?: string;
+  /** Folder of the pictures and media; server/static by default. */
+  staticDir?: string;
+  contentServer?: string;
+  staticServer?: string;
+  noAd?: boolean;
+  black?: boolean;
+  version?: VersionSwitch;
+  faults?: FaultRule[];
+  log?: boolean;
+  /** Further origins whose pages may read the content answers (for example a development server). */
+  corsOrigins?: string[];
+}
+
+export interface RunningHost {
+  appUrl: string;
+  contentUrl: string;
+  /** A page on a third origin that the app's bridge must not serve. */
+  outsideUrl: string;
+  setFaults(rules: FaultRule[]): void;
+  close(): Promise<void>;
+}
+
+/** The settings that the app's web page finds in `window.__ORLA_CONFIG__`. */
+export const WEB_IDENTIFIERS = {
+  WECHAT_APP_ID: 'wx5c3b7e9a1d2f4068',
+  VENDOR_ID: '4629700416936872960',
+  APP_VERSION: '1.0.0',
+  APP_BUILD_NUMBER: '1',
+} as const;
+
+function urlOf(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
+  await app.listen({ host, port });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('the server has no port');
+  return address.port;
+}
+
+export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
+  const host = options.host ?? '127.0.0.1';
+  const port = options.port ?? 8080;
+  const log = options.log ?? false;
+  const distDir = path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist'));
+  const staticDir = path.resolve(options.staticDir ?? path.join(__dirname, 'static'));
+  for (const server of [options.contentServer, options.staticServer]) {
+    if (server !== undefined) originOf(server); // throws on an address that is not a URL
+  }
+
+  let faults: readonly FaultRule[] = (options.faults ?? []).slice();
+  let stop: () => void = () => undefined;
+  const stopping = new Promise<void>((resolve) => {
+    stop = resolve;
+  });
+  let routes: { ctx: RouteContext; router: Router } | null = null;
+  let appUrl = '';
+  let contentUrl = '';
+  let outsideUrl = '';
+  const proxy: ProxySettings | null =
+    options.contentServer === undefined && options.staticServer === undefined
+      ? null
+      : {
+          contentServer: options.contentServer,
+          staticServer: options.staticServer,
+          rewrite: (text) => text,
+        };
+
+  const pageScript = scriptElement(buildAndroidBridgeScript({ transport: 'postMessage' }));
+  const content = createContentServer({
+    log,
+    corsOrigins: () => [appUrl, ...(options.corsOrigins ?? [])],
+    faults: () => faults,
+    routes: () => routes,
+    proxy,
+    pageScript,
+    stopping,
+  });
+  const outside = createOutsideServer(log, () => injectAtHeadStart(renderOutsidePage(), pageScript));
+  const config = (): Record<string, JsonValue> => ({
+    CONTENT_SERVER: contentUrl,
+    STATIC_SERVER: contentUrl,
+    WECHAT_APP_ID: WEB_IDENTIFIERS.WECHAT_APP_ID,
+    WECHAT_UNIVERSAL_LINK: `https://${new URL(contentUrl).host}/app/`,
+    VENDOR_ID: WEB_IDENTIFIERS.VENDOR_ID,
+    WECHAT_OAUTH_SERVER: `${contentUrl}${WECHAT_OAUTH_BASE}`,
+    BRIDGE_ALLOWED_ORIGINS: [contentUrl],
+    APP_VERSION: WEB_IDENTIFIERS.APP_VERSION,
+    APP_BUILD_NUMBER: WEB_IDENTIFIERS.APP_BUILD_NUMBER,
+  });
+  const app = createAppServer({ distDir, log, config });
+  const servers = [content, outside, app];
+
+  try {
+    const contentPort = await listen(content, host, options.contentPort ?? (port === 0 ? 0 : port + 1));
+    contentUrl = urlOf(host, contentPort);
+    outsideUrl = `${urlOf(host, await listen(outside, host, options.outsidePort ?? 0))}/outside.html`;
+    appUrl = urlOf(host, await listen(app, host, port));
+  } catch (error) {
+    await Promise.allSettled(servers.map((s) => s.close()));
+    throw error;
+  }
+
+  if (proxy !== null) {
+    const real = [options.contentServer, options.staticServer].filter((s): s is string => s !== undefined);
+    proxy.rewrite = makeAddressRewriter(real, contentUrl);
+  }
+  const ctx: RouteContext = {
+    content: buildSampleContent(),
+    users: new UserState(),
+    url: (p) => `${contentUrl}${p}`,
+    noAd: options.noAd ?? false,
+    black: options.black ?? false,
+    version: options.version ?? 'same',
+    staticDir,
+    outsideUrl,
+  };
+  const router = new Router();
+  registerNewsRoutes(router, ctx);
+  registerUserRoutes(router, ctx);
+  registerAppRoutes(router, ctx);
+  registerPageRoutes(router, ctx);
+  registerWechatOAuthRoutes(router, ctx);
+  routes = { ctx, router };
+
+  let closed: Promise<void> | null = null;
+  return {
+    appUrl,
+    contentUrl,
+    outsideUrl,
+    setFaults(rules) {
+      faults = rules.slice();
+    },
+    close() {
+      closed ??= (async () => {
+        stop();
+        await Promise.allSettled(servers.map((s) => s.close()));
+      })();
+      return closed;
+    },
+  };
+}
