@@ -63,7 +63,11 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
   // Scaled to the width: the picture is as high as its proportions say, centred in the box.
   const pictureHeight = fit === 'width' && height !== undefined && aspect && boxWidth > 0 ? boxWidth / aspect : undefined;
   return (
-    <View style={[styles.box, frame, style]} onLayout={fit === 'width' && height !== undefined ? onLayout : undefined}>
+    <View
+      style={[styles.box, frame, style]}
+      onLayout={fit === 'width' && height !== undefined ? onLayout : undefined}
+      testID="article-picture"
+    >
       <Image
         source={{ uri }}
         style={pictureHeight !== undefined ? { width: '100%', height: pictureHeight } : StyleSheet.absoluteFill}

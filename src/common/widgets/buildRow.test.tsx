@@ -1,0 +1,133 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type * as ReactNativeModule from 'react-native';
+
+import { Article } from '../entity/Article';
+import type { JsonObject } from '../utils/json';
+import { ArticleRow, rowStyleOf } from './buildRow';
+import type { RowStyle } from './buildRow';
+
+const mockPush = jest.fn();
+jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
+
+// The two block styles fetch their own articles; here it is enough to see which one is made, and for what.
+jest.mock('./news/News12Widget', () => {
+  const { Text } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  return {
+    News12Widget: ({ group }: { group: { gid: bigint | null; title: string | null } }) =>
+      createElement(Text, null, `grid ${String(group.gid)} ${group.title ?? ''}`),
+  };
+});
+jest.mock('./news/News13Widget', () => {
+  const { Text } = jest.requireActual<typeof ReactNativeModule>('react-native');
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  return {
+    News13Widget: ({ group }: { group: { gid: bigint | null; title: string | null } }) =>
+      createElement(Text, null, `strip ${String(group.gid)} ${group.title ?? ''}`),
+  };
+});
+
+function article(json: JsonObject): Article {
+  return Article.fromJson({
+    aid: 6321457883062996992n,
+    title: 'A headline',
+    thumbnails: 'http://127.0.0.1/p.jpg',
+    staticUrl: 'http://127.0.0.1/a.html',
+    ...json,
+  });
+}
+
+beforeEach(() => mockPush.mockClear());
+
+describe('rowStyleOf', () => {
+  it.each<[string, bigint | null, RowStyle]>([
+    ['2', 2n, 2],
+    ['3', 3n, 3],
+    ['5', 5n, 5],
+    ['6', 6n, 6],
+    ['7', 7n, 7],
+    ['12', 12n, 12],
+    ['13', 13n, 13],
+    ['21', 21n, 21],
+    ['1', 1n, 3],
+    ['4', 4n, 3],
+    ['8', 8n, 3],
+    ['99', 99n, 3],
+    ['absent', null, 3],
+  ])('"show" %s draws its style', (_name, show, expected) => {
+    expect(rowStyleOf(show)).toBe(expected);
+  });
+});
+
+describe('ArticleRow', () => {
+  it.each([[2n], [3n], [5n], [6n], [7n], [4n]])('opens the article page from a row of style %s', async (show) => {
+    const a = article({ show });
+    await render(<ArticleRow article={a} titleSize={16} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'A headline' }));
+    expect(mockPush).toHaveBeenCalledWith('NewsPage', { url: 'http://127.0.0.1/a.html', title: 'A headline', article: a });
+  });
+
+  it('opens nothing for an article without an address', async () => {
+    await render(<ArticleRow article={article({ show: 2n, staticUrl: null })} titleSize={16} />);
+    await fireEvent.press(screen.getByTestId('article-row-6321457883062996992'));
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('gives style 21 no button and no reaction to a tap', async () => {
+    await render(<ArticleRow article={article({ show: 21n })} titleSize={16} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    await fireEvent.press(screen.getByTestId('article-row-6321457883062996992'));
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a picture', 'http://127.0.0.1/p.jpg', 1],
+    ['with blanks for a picture', '   ', 0],
+    ['without a picture', null, 0],
+  ])('draws style 3 %s', async (_name, thumbnails, pictures) => {
+    await render(<ArticleRow article={article({ show: 3n, thumbnails })} titleSize={16} />);
+    expect(screen.queryAllByTestId('article-picture')).toHaveLength(pictures);
+  });
+
+  it('writes the source and the time of style 3 in grey 12, unscaled, and no time without "dateTime"', async () => {
+    const now = Date.now();
+    await render(
+      <>
+        <ArticleRow article={article({ show: 3n, from: '岚港台', dateTime: BigInt(Math.floor(now / 1000)) })} titleSize={16} />
+        <ArticleRow article={article({ aid: 2n, show: 3n, from: null, dateTime: null })} titleSize={16} />
+      </>,
+    );
+    const from = screen.getByText('岚港台');
+    expect(from.props.allowFontScaling).toBe(false);
+    expect(from.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#9E9E9E' }), expect.objectContaining({ fontSize: 12 })]));
+    expect(screen.getByText('刚刚').props.allowFontScaling).toBe(false);
+    expect(screen.getAllByText('刚刚')).toHaveLength(1);
+  });
+
+  it.each([[2n], [3n], [5n], [6n], [7n]])('cuts the title of style %s after 3 lines, at the given size', async (show) => {
+    await render(<ArticleRow article={article({ show })} titleSize={12} />);
+    const title = screen.getByText('A headline');
+    expect(title.props.numberOfLines).toBe(3);
+    expect(title.props.ellipsizeMode).toBe('tail');
+    expect(title.props.style).toEqual(expect.objectContaining({ fontSize: 12 }));
+  });
+
+  it.each([
+    ['6', 1, 6n],
+    ['7', 1, 7n],
+    ['2', 0, 2n],
+  ])('tags style %s with "专题" %i time(s)', async (_name, tags, show) => {
+    await render(<ArticleRow article={article({ show })} titleSize={16} />);
+    expect(screen.queryAllByText('专题')).toHaveLength(tags);
+  });
+
+  it.each([
+    [12n, 'grid 77 Picks'],
+    [13n, 'strip 77 Picks'],
+  ])('stands a block of the article group in place of a row for style %s', async (show, text) => {
+    await render(<ArticleRow article={article({ show, gid: 77n, title: 'Picks' })} titleSize={16} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByTestId('article-row-6321457883062996992')).toBeOnTheScreen();
+  });
+});
