@@ -13,11 +13,12 @@ describe('app.config', () => {
   });
 
   it('has the same placeholders as the run-time defaults', () => {
-    const { APP_VERSION, APP_BUILD_NUMBER, ...rest } = buildExtra({}, true);
-    expect({ ...rest, APP_VERSION, APP_BUILD_NUMBER }).toEqual({
+    expect(buildExtra({}, false)).toEqual({
       ...CONFIG_DEFAULTS,
+      WECHAT_APP_SECRET: undefined,
       BRIDGE_ALLOWED_ORIGINS: undefined,
     });
+    expect(buildExtra({}, true).WECHAT_APP_SECRET).toBe('0'.repeat(32));
   });
 
   it('takes servers from the environment and exempts exactly their plain-HTTP hosts', () => {

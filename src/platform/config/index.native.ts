@@ -6,10 +6,13 @@ import type { RuntimeConfig } from './types';
 export type { RuntimeConfig } from './types';
 export { originOf } from './origin';
 
+// Only native builds may hold the app secret; this stands in where a build was given none.
+const SECRET_PLACEHOLDER = '00000000000000000000000000000000';
+
 let cached: RuntimeConfig | null = null;
 
 /** Android and iOS read the values that app.config.ts put into the app package at build time. */
 export function getRuntimeConfig(): RuntimeConfig {
-  if (!cached) cached = resolveRuntimeConfig([Constants.expoConfig?.extra], { withSecret: true });
+  if (!cached) cached = resolveRuntimeConfig([Constants.expoConfig?.extra], { secretPlaceholder: SECRET_PLACEHOLDER });
   return cached;
 }

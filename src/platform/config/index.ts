@@ -16,7 +16,7 @@ let cached: RuntimeConfig | null = null;
 export function getRuntimeConfig(): RuntimeConfig {
   if (!cached) {
     const page = (globalThis as { __ORLA_CONFIG__?: unknown }).__ORLA_CONFIG__;
-    cached = resolveRuntimeConfig([page, Constants.expoConfig?.extra], { withSecret: false });
+    cached = resolveRuntimeConfig([page, Constants.expoConfig?.extra], { secretPlaceholder: null });
   }
   return cached;
 }

@@ -6,7 +6,7 @@ export const CONFIG_DEFAULTS: RuntimeConfig = {
   STATIC_SERVER: 'http://127.0.0.1:8081',
   WECHAT_APP_ID: 'wx0000000000000000',
   WECHAT_UNIVERSAL_LINK: 'https://127.0.0.1/app/',
-  WECHAT_APP_SECRET: '00000000000000000000000000000000',
+  WECHAT_APP_SECRET: null,
   VENDOR_ID: '1000000000000000000',
   WECHAT_OAUTH_SERVER: 'http://127.0.0.1:8081',
   BRIDGE_ALLOWED_ORIGINS: null,
@@ -54,9 +54,12 @@ function originsOf(value: unknown): string[] | null {
 /**
  * Merges configuration sources, earlier ones first (a key that is missing, blank or of the wrong
  * type in one source is taken from the next, then from the defaults). The secret is read only when
- * the build is allowed to carry one.
+ * the build is allowed to carry one, that is when it has a placeholder for it.
  */
-export function resolveRuntimeConfig(sources: readonly unknown[], options: { withSecret: boolean }): RuntimeConfig {
+export function resolveRuntimeConfig(
+  sources: readonly unknown[],
+  options: { secretPlaceholder: string | null },
+): RuntimeConfig {
   const records = sources.map(recordOf);
   const first = <T>(key: keyof RuntimeConfig, read: (value: unknown) => T | null): T | null => {
     for (const record of records) {
@@ -65,12 +68,14 @@ export function resolveRuntimeConfig(sources: readonly unknown[], options: { wit
     }
     return null;
   };
-  const config: RuntimeConfig = { ...CONFIG_DEFAULTS, WECHAT_APP_SECRET: null };
+  const config: RuntimeConfig = { ...CONFIG_DEFAULTS };
   for (const key of TEXT_KEYS) {
     const value = first(key, textOf) ?? CONFIG_DEFAULTS[key];
     config[key] = ADDRESS_KEYS.has(key) ? value.replace(/\/+$/, '') : value;
   }
   config.BRIDGE_ALLOWED_ORIGINS = first('BRIDGE_ALLOWED_ORIGINS', originsOf);
-  if (options.withSecret) config.WECHAT_APP_SECRET = first('WECHAT_APP_SECRET', textOf) ?? CONFIG_DEFAULTS.WECHAT_APP_SECRET;
+  if (options.secretPlaceholder !== null) {
+    config.WECHAT_APP_SECRET = first('WECHAT_APP_SECRET', textOf) ?? options.secretPlaceholder;
+  }
   return config;
 }
