@@ -122,6 +122,15 @@ describe('DioRequest', () => {
     expect(lines[6]).toMatch(/^message = .*ECONNREFUSED/);
   });
 
+  it.each<[string, () => { timeout?: number; signal?: AbortSignal }, string]>([
+    ['a time-out', () => ({ timeout: 50 }), 'receiveTimeout'],
+    ['a cancellation', () => ({ signal: AbortSignal.timeout(50) }), 'cancelled'],
+  ])('logs %s with its kind and fails the call', async (_name, options, type) => {
+    server.answer(() => ({ delayMs: 1000 }));
+    await expect(client().get('/server/slow', options())).rejects.toBeInstanceOf(Error);
+    expect(lines.slice(4, 6)).toEqual(['\n================== 错误响应数据 ======================', `type = ${type}`]);
+  });
+
   it('fails the call with the parse error when a JSON answer is not valid JSON', async () => {
     server.answer(() => ({ body: '{"aid":' }));
     await expect(client().get('/server/paras')).rejects.toBeInstanceOf(SyntaxError);

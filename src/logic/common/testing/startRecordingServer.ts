@@ -9,7 +9,7 @@ export type RecordedRequest = {
   body: string;
 };
 
-export type Answer = { status?: number; contentType?: string | null; body?: string };
+export type Answer = { status?: number; contentType?: string | null; body?: string; delayMs?: number };
 
 export type RecordingServer = {
   origin: string;
@@ -36,9 +36,14 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       requests.push(recorded);
       const answer = handler(recorded);
       const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
-      res.statusCode = answer.status ?? 200;
-      if (contentType !== null) res.setHeader('Content-Type', contentType);
-      res.end(answer.body ?? '{}');
+      const send = () => {
+        if (res.destroyed) return;
+        res.statusCode = answer.status ?? 200;
+        if (contentType !== null) res.setHeader('Content-Type', contentType);
+        res.end(answer.body ?? '{}');
+      };
+      if (answer.delayMs) setTimeout(send, answer.delayMs).unref();
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
