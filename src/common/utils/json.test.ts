@@ -138,6 +138,17 @@ describe('decodeJson strings and objects', () => {
     ]);
   });
 
+  it('matches the engine on lists that rotate through more shapes than it remembers', () => {
+    const items = Array.from({ length: 60 }, (_, i) => ({
+      [`k${i % 12}`]: i,
+      common: 'x',
+      ...(i % 5 === 0 ? { extra: [i] } : {}),
+    }));
+    const decoded = decodeJson(JSON.stringify(items)) as JsonValue[];
+    expect(decoded.map((item) => Object.keys(item as object))).toEqual(items.map((item) => Object.keys(item)));
+    expect(decoded).toEqual(JSON.parse(JSON.stringify(items), (_key, value) => (typeof value === 'number' ? BigInt(value) : value)));
+  });
+
   it('tells an escaped key from a key that merely looks like it', () => {
     // The first key is a, backslash, b; the second is a, backspace.
     const value = decodeJson('[{"a\\\\b":1},{"a\\b":2}]') as JsonValue[];

@@ -27,10 +27,11 @@ const longValues: bigint[] = [];
 // the engine's fast property layout (adding dozens of keys one by one makes a slow dictionary).
 interface Shape {
   keys: string[];
-  template: JsonObject;
+  /** Made when the shape is met a second time, so that shapes seen once cost no template. */
+  template: JsonObject | null;
 }
 const MAX_SHAPE_KEYS = 256;
-const SHAPES_PER_LEVEL = 4;
+const SHAPES_PER_LEVEL = 8;
 const PLAIN_KEY = /^[^"\\\u0000-\u001f]*$/;
 const shapesByLevel: Shape[][] = [];
 
@@ -90,7 +91,8 @@ function parseObject(): JsonObject {
   const shape = findShape(shapesByLevel[level]);
   if (shape === undefined) return parseObjectRest(level, c, [], []);
   const keys = shape.keys;
-  const obj: JsonObject = { ...shape.template };
+  const template = shape.template ?? (shape.template = buildTemplate(keys));
+  const obj: JsonObject = { ...template };
   let count = 0;
   for (;;) {
     if (skipWhitespace() !== 0x3a) fail("expected ':'");
@@ -161,16 +163,10 @@ function parseObjectRest(level: number, first: number, keys: string[], values: J
 
 function buildObject(level: number, keys: string[], values: JsonValue[]): JsonObject {
   depth--;
-  let obj: JsonObject;
-  if (keys.length > MAX_SHAPE_KEYS || !keys.every(isPlainKey)) {
-    // Not remembered: matching raw text against a key is only sound for keys written without escapes,
-    // and copying a "__proto__" key could reach the prototype setter.
-    obj = {};
-  } else {
-    const template = buildTemplate(keys);
-    rememberShape(level, { keys, template });
-    obj = { ...template };
-  }
+  // Only shapes of plain keys are remembered: matching raw text against a key is only sound for keys
+  // written without escapes, and copying a "__proto__" key could reach the prototype setter.
+  if (keys.length <= MAX_SHAPE_KEYS && keys.every(isPlainKey)) rememberShape(level, { keys, template: null });
+  const obj: JsonObject = {};
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i] as string;
     if (key === '__proto__') {
@@ -395,8 +391,11 @@ export function decodeJson(text: string): JsonValue {
     if (pos < src.length) fail('unexpected data after the value');
     return value;
   } finally {
-    // Do not keep a large answer alive through module state.
+    // Do not keep a large answer alive, neither through module state nor as the engine's
+    // remembered subject of the last regular expression match.
     src = '';
+    PLAIN_RUN.lastIndex = 0;
+    PLAIN_RUN.test('');
   }
 }
 
