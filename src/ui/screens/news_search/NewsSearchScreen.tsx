@@ -80,7 +80,12 @@ export function NewsSearchScreen(): ReactElement {
           <MaterialIcons name={BACK_ICON} size={24} color={BLACK} />
         </Pressable>
         <View style={[styles.box, { height: screen.h(30) }]}>
-          <MaterialIcons name="search" size={screen.w(18)} color="#9E9E9E" style={styles.magnifier} />
+          <MaterialIcons
+            name="search"
+            size={screen.w(16)}
+            color="#9E9E9E"
+            style={[styles.magnifier, { left: screen.w(3) }]}
+          />
           <TextInput
             accessibilityLabel="请输入检索内容"
             placeholder="请输入检索内容"
@@ -132,8 +137,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.12)',
     overflow: 'hidden',
   },
-  magnifier: { position: 'absolute', left: 6 },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, paddingRight: 10, color: BLACK, borderWidth: 0 },
+  magnifier: { position: 'absolute' },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    paddingLeft: 3,
+    paddingRight: 10,
+    color: BLACK,
+    borderWidth: 0,
+  },
   action: { height: BAR_HEIGHT, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   actionText: { color: BLACK },
   list: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,0 +1,107 @@
+// The article search in the web edition: a word, its pages by pull-up, and blank words.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { VIEWPORT, withApp } from './harness';
+
+const SEARCH_PATH = '/server/article/search';
+// The sample content has 48 articles with this word: five pages.
+const WORD = '地铁';
+
+type SearchRequest = { page: string | null; word: string | null };
+
+/** Every search request the app sends, with the server page it asks for. */
+function recordSearches(page: Page): SearchRequest[] {
+  const seen: SearchRequest[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes(SEARCH_PATH)) return;
+    const url = new URL(request.url());
+    seen.push({ page: url.searchParams.get('page'), word: url.searchParams.get('word') });
+  });
+  return seen;
+}
+
+function resultRows(page: Page) {
+  return page.locator('[data-testid="news-search-list"] [data-testid^="article-row-"]');
+}
+
+async function openSearch(app: AppSession): Promise<void> {
+  await app.page.locator('[data-testid^="article-row-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await app.page.getByRole('button', { name: '搜索' }).first().click();
+  await app.page.getByPlaceholder('请输入检索内容').waitFor({ state: 'visible' });
+}
+
+async function pressSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '搜索' }).last().click();
+}
+
+async function waitForRows(page: Page, count: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const now = await resultRows(page).count();
+    if (now >= count) return;
+    if (Date.now() > deadline) assert.fail(`expected ${count} result rows, found ${now}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+describe('news search', () => {
+  test('a search shows the first page and a pull-up at the end loads the next', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const searches = recordSearches(page);
+      await openSearch(app);
+      await page.getByPlaceholder('请输入检索内容').fill(WORD);
+      await pressSearch(page);
+      await waitForRows(page, 10);
+      assert.deepEqual(searches, [{ page: '0', word: WORD }]);
+      const titles = await resultRows(page).allTextContents();
+      assert.ok(titles.every((text) => text.includes(WORD)), 'every row holds the word');
+
+      // To the end of the list, then a pull up past the footer's trigger distance.
+      await page.locator('[data-testid="news-search-list-scroll"]').evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await page.waitForTimeout(300);
+      const y = VIEWPORT.height - 120;
+      await app.drag({ x: VIEWPORT.width / 2, y }, { x: VIEWPORT.width / 2, y: y - 260 }, { durationMs: 600, holdMs: 100 });
+      await waitForRows(page, 20);
+      assert.deepEqual(searches, [
+        { page: '0', word: WORD },
+        { page: '1', word: WORD },
+      ]);
+      assert.equal(await resultRows(page).count(), 20);
+    });
+  });
+
+  test('a search before typing and a word of blanks send nothing', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const searches = recordSearches(page);
+      await openSearch(app);
+      await pressSearch(page);
+      await page.getByPlaceholder('请输入检索内容').fill('   ');
+      await pressSearch(page);
+      await page.getByPlaceholder('请输入检索内容').press('Enter');
+      await page.waitForTimeout(1000);
+      assert.deepEqual(searches, []);
+      assert.equal(await resultRows(page).count(), 0);
+      assert.equal(await page.getByText('暂无数据').count(), 0);
+    });
+  });
+
+  test('a new word that finds nothing clears the rows of the last one', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      await openSearch(app);
+      await page.getByPlaceholder('请输入检索内容').fill(WORD);
+      await pressSearch(page);
+      await waitForRows(page, 10);
+      await page.getByPlaceholder('请输入检索内容').fill('没有这样的文章');
+      await pressSearch(page);
+      await page.getByText('暂无数据').waitFor({ state: 'visible' });
+      assert.equal(await resultRows(page).count(), 0);
+    });
+  });
+});
