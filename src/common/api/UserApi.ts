@@ -61,7 +61,7 @@ export class UserApi {
     const answer = answerJson(response.data);
     if (isJsonObject(answer) && Object.prototype.hasOwnProperty.call(answer, 'uid')) {
       const uid = answer.uid;
-      if (uid === null || typeof uid === 'bigint') return uid ?? null;
+      if (uid === null || typeof uid === 'bigint') return uid;
       throw new TypeError('the temporary user answer has a "uid" that is not an integer');
     }
     console.log(logText(answer));
