@@ -75,7 +75,7 @@ export function News102Widget({ layout }: { layout: Layout }): ReactElement {
               <View
                 key={index}
                 testID={`news102-dot-${index}`}
-                accessibilityState={{ selected: index === current }}
+                aria-selected={index === current}
                 style={[styles.dot, index > 0 && styles.dotGap, index === current ? styles.dotActive : styles.dotIdle]}
               />
             ))}

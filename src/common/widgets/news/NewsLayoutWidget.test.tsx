@@ -48,7 +48,7 @@ async function answer(data: JsonValue | Error) {
 }
 
 function selectedDot(): number {
-  return screen.queryAllByTestId(/^news102-dot-/).findIndex((dot) => dot.props.accessibilityState?.selected === true);
+  return screen.queryAllByTestId(/^news102-dot-/).findIndex((dot) => dot.props['aria-selected'] === true);
 }
 
 beforeEach(() => {
