@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent, ViewProps } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { clampDrag, isPageSwipe, settleIndex } from './pagerMath';
 import type { SwipePagerProps } from './SwipePagerProps';
 import { useVisitedPages } from './useVisitedPages';
 
 const SETTLE_MS = 220;
+/** The finger's speed at release is taken over this last stretch of the drag. */
+const VELOCITY_WINDOW_MS = 100;
 
 /**
  * A horizontal pager driven by the responder system, so it follows touch in a browser as well.
@@ -53,32 +55,63 @@ export function PanSwipePager({
     offset.setValue(-state.current.index * width);
   }, [width, offset]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => {
-          const s = state.current;
-          return s.swipeEnabled && s.width > 0 && isPageSwipe(gesture.dx, gesture.dy, s.index, s.pageCount);
-        },
-        onPanResponderGrant: (_event, gesture) => {
-          offset.stopAnimation();
-          const s = state.current;
-          const neighbour = s.index - Math.sign(gesture.dx);
-          if (neighbour >= 0 && neighbour < s.pageCount) s.visit(neighbour);
-        },
-        onPanResponderMove: (_event, gesture) => {
-          const s = state.current;
-          offset.setValue(-s.index * s.width + clampDrag(s.index, gesture.dx, s.width, s.pageCount));
-        },
-        // Once a swipe has begun it is not handed to an enclosing pager or list.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderRelease: (_event, gesture) => finish(gesture.dx, gesture.vx),
-        onPanResponderTerminate: (_event, gesture) => finish(gesture.dx, gesture.vx),
-      }),
+  const responder = useMemo(() => {
+    // Distances are measured from the touch's own start, not from the responder's gesture state,
+    // which carries figures over from earlier touches that no view claimed.
+    const touch = { startX: 0, startY: 0, samples: [] as { x: number; t: number }[] };
+    const point = (event: GestureResponderEvent) => ({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+    const record = (x: number) => {
+      const t = Date.now();
+      touch.samples.push({ x, t });
+      while (touch.samples.length > 2 && t - (touch.samples[0]?.t ?? t) > VELOCITY_WINDOW_MS) touch.samples.shift();
+    };
+    const velocity = () => {
+      const first = touch.samples[0];
+      const last = touch.samples[touch.samples.length - 1];
+      if (!first || !last || last.t === first.t) return 0;
+      return (last.x - first.x) / (last.t - first.t);
+    };
+    const release = (event: GestureResponderEvent) => {
+      const { x } = point(event);
+      record(x);
+      finish(x - touch.startX, velocity());
+    };
+    const handlers: ViewProps = {
+      onStartShouldSetResponderCapture: (event) => {
+        const { x, y } = point(event);
+        touch.startX = x;
+        touch.startY = y;
+        touch.samples = [];
+        return false;
+      },
+      onMoveShouldSetResponder: (event) => {
+        const s = state.current;
+        const { x, y } = point(event);
+        return s.swipeEnabled && s.width > 0 && isPageSwipe(x - touch.startX, y - touch.startY, s.index, s.pageCount);
+      },
+      onResponderGrant: (event) => {
+        offset.stopAnimation();
+        const s = state.current;
+        const { x } = point(event);
+        record(x);
+        const neighbour = s.index - Math.sign(x - touch.startX);
+        if (neighbour >= 0 && neighbour < s.pageCount) s.visit(neighbour);
+      },
+      onResponderMove: (event) => {
+        const s = state.current;
+        const { x } = point(event);
+        record(x);
+        offset.setValue(-s.index * s.width + clampDrag(s.index, x - touch.startX, s.width, s.pageCount));
+      },
+      // Once a swipe has begun it is not handed to an enclosing pager or list.
+      onResponderTerminationRequest: () => false,
+      onResponderRelease: (event) => release(event),
+      onResponderTerminate: (event) => release(event),
+    };
+    return handlers;
     // finish only reads refs
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [offset],
-  );
+  }, [offset]);
 
   function finish(dx: number, vx: number) {
     const s = state.current;
@@ -112,7 +145,7 @@ export function PanSwipePager({
     <View style={[styles.frame, style]} onLayout={onLayout} testID={testID}>
       <Animated.View
         style={[styles.row, width > 0 ? { width: width * pageCount, transform: [{ translateX: offset }] } : null]}
-        {...responder.panHandlers}
+        {...responder}
       >
         {pages}
       </Animated.View>
