@@ -60,6 +60,8 @@ export interface AppSession {
   host: RunningHost;
   appUrl: string;
   contentUrl: string;
+  /** A third origin that the app's bridge must not serve. */
+  outsideUrl: string;
   /** Text of every console message of the page and its frames, in arrival order. */
   console: string[];
   /** Uncaught errors of the page; any of them fails the scenario. */
@@ -244,6 +246,7 @@ export async function launch(options: AppOptions = {}): Promise<AppSession> {
 
   const appUrl = host.appUrl.replace(/\/+$/, '');
   const contentUrl = host.contentUrl.replace(/\/+$/, '');
+  const outsideUrl = host.outsideUrl.replace(/\/+$/, '');
   const storage: Record<string, string> = { ...(options.agreed ? AGREED_STORAGE : {}), ...options.storage };
   let context: BrowserContext;
   try {
@@ -299,6 +302,7 @@ export async function launch(options: AppOptions = {}): Promise<AppSession> {
     host,
     appUrl,
     contentUrl,
+    outsideUrl,
     console: consoleLines,
     pageErrors,
 

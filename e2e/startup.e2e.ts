@@ -27,8 +27,8 @@ describe('start-up of the web edition', () => {
 
   test('the parameters request and its answer are logged as blocks', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
-      await app.waitForConsole('/server/paras', 30_000);
-      await app.waitForConsole(ANSWER_TITLE, 20_000);
+      // The answer carrying the parameters record comes after its request block.
+      await app.waitForConsole(/^data = .*"paras"/, 30_000);
       const log = consoleText(app.console);
 
       const request = log.match(
@@ -61,9 +61,11 @@ describe('start-up of the web edition', () => {
         (response) => response.url().includes('/server/group/list') && response.url().includes(`gid=${HOME_PARENT_GID}`),
         { timeout: 30_000 },
       );
-      const listRequests: string[] = [];
-      app.page.on('request', (request) => {
-        if (request.url().includes('/server/article/list')) listRequests.push(request.url());
+      const listAnswers: { url: string; body: Promise<string> }[] = [];
+      app.page.on('response', (answer) => {
+        if (answer.url().includes('/server/article/list') && answer.request().method() === 'GET') {
+          listAnswers.push({ url: answer.url(), body: answer.text().catch(() => '') });
+        }
       });
       await app.open();
 
@@ -88,9 +90,41 @@ describe('start-up of the web edition', () => {
       await app.page.getByText(first.title as string, { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
       const firstId = String(first.gid);
       const deadline = Date.now() + 20_000;
-      const asked = () => listRequests.some((url) => new URL(url).searchParams.get('gid') === firstId);
-      while (!asked() && Date.now() < deadline) await app.page.waitForTimeout(200);
-      assert.ok(asked(), `an article list request with gid=${firstId}; seen:\n${listRequests.join('\n')}`);
+      const firstPage = () =>
+        listAnswers.find(({ url }) => {
+          const query = new URL(url).searchParams;
+          return query.get('gid') === firstId && query.get('page') === '0' && query.get('pageSize') === '10';
+        });
+      while (!firstPage() && Date.now() < deadline) await app.page.waitForTimeout(200);
+      const pageAnswer = firstPage();
+      assert.ok(pageAnswer, `the first page of gid=${firstId} was asked for; seen:\n${listAnswers.map((a) => a.url).join('\n')}`);
+
+      // Article ids are beyond a double's exact range; the rows carry them digit for digit.
+      const articles = decodeJson(await pageAnswer.body);
+      assert.ok(isJsonObject(articles) && Array.isArray(articles.list));
+      const aids = articles.list.filter(isJsonObject).map((article) => String(article.aid));
+      assert.ok(aids.length > 0, 'the first page has articles');
+      assert.ok(
+        aids.some((aid) => String(BigInt(Number(aid))) !== aid),
+        'the sample holds ids that a double would round',
+      );
+      await app.page.locator(`[data-testid="article-row-${aids[0]}"]`).first().waitFor({ state: 'attached', timeout: 20_000 });
+      // Every row on screen names an article of some answer exactly (a rounded id would name none).
+      const answered = new Set<string>();
+      for (const { body } of listAnswers) {
+        const list = decodeJson((await body) || '{}');
+        if (isJsonObject(list) && Array.isArray(list.list)) {
+          for (const article of list.list.filter(isJsonObject)) answered.add(String(article.aid));
+        }
+      }
+      const shown = await app.page
+        .locator('[data-testid^="article-row-"]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+      assert.ok(shown.length > 0);
+      for (const testId of shown) {
+        const aid = testId.slice('article-row-'.length);
+        assert.ok(answered.has(aid), `row ${testId} names an article of the answers`);
+      }
     });
   });
 });
