@@ -88,9 +88,9 @@ describe('HomePage categories', () => {
 
     await fireEvent.press(tab('视频'));
     expect(mockPager.props?.index).toBe(2);
-    expect(tab('视频').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { selected: true })).toBe(tab('视频'));
     await act(async () => mockPager.props?.onIndexChange(1));
-    expect(tab('本地').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { selected: true })).toBe(tab('本地'));
     expect(labelStyle('本地')).toMatchObject({ fontWeight: '600' });
     for (const sgid of ['10', '11', '12']) expect(screen.getByText(`list 46300000000000000${sgid}`)).toBeTruthy();
   });

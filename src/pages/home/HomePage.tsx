@@ -182,7 +182,7 @@ function CategoryTabBar({ groups, selected, onSelect }: TabBarProps) {
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
             >
               <View style={styles.tabInner}>
                 <Text

@@ -46,7 +46,7 @@ function labelColour(label: string): string | undefined {
 }
 
 function selectedTab(): string | undefined {
-  return LABELS.find((label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected);
+  return screen.getByRole('tab', { selected: true }).props.accessibilityLabel as string | undefined;
 }
 
 beforeEach(() => {

@@ -90,7 +90,7 @@ function BottomBar({ current, onSelect }: { current: number; onSelect: (index: n
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <View style={tab.clipCircle ? styles.circleClip : null}>
               <MaterialIcons name={tab.icon} size={24} color={colour} />
