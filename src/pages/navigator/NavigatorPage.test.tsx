@@ -76,6 +76,15 @@ describe('NavigatorPage bottom bar', () => {
     expect(labelColour('首页')).toBe('rgba(0, 0, 0, 0.45)');
   });
 
+  it('redraws in the colour that start-up chose after the bar was first drawn', async () => {
+    await render(<NavigatorPage />);
+    expect(labelColour('首页')).toBe(ColorRes.red);
+    await act(async () => {
+      ColorRes.tabbarSelectedColor = ColorRes.black87;
+    });
+    expect(labelColour('首页')).toBe(ColorRes.black87);
+  });
+
   it('a tap jumps the pager to that page, and a swipe moves the selection', async () => {
     await render(<NavigatorPage />);
     await fireEvent.press(screen.getByRole('tab', { name: '直播' }));

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '../../common/utils/ScreenUtil';
@@ -77,7 +77,7 @@ function TabLabelPage({ index }: { index: number }) {
 }
 
 function BottomBar({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {
-  const selectedColour = ColorRes.tabbarSelectedColor;
+  const selectedColour = useSyncExternalStore(ColorRes.subscribe, readSelectedColour, readSelectedColour);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {BOTTOM_TABS.map((tab, index) => {
@@ -101,6 +101,10 @@ function BottomBar({ current, onSelect }: { current: number; onSelect: (index: n
       })}
     </View>
   );
+}
+
+function readSelectedColour(): string {
+  return ColorRes.tabbarSelectedColor;
 }
 
 /**
