@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backMessage, readPageMessage, resultMessage } from './bridgeProtocol';
+import { backMessage } from './bridgeProtocol';
+import { handleFrameMessage } from './frameMessages';
 import { FramePageList } from './FramePageList';
 import type { WebViewProps } from './types';
 
@@ -76,43 +77,8 @@ export function AppWebView(props: WebViewProps): ReactElement {
   );
 
   useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      const frame = frameRef.current?.contentWindow;
-      if (!frame || event.source !== frame) return;
-      const message = readPageMessage(event.data as unknown);
-      if (message === null) return;
-      const current = latest.current;
-      if (message.type === 'load') {
-        // A page may only speak for its own address.
-        if (originOfAddress(message.url) === event.origin) pages.report(message.url, message.navType);
-        return;
-      }
-      const allowed = current.isBridgePage(event.origin);
-      switch (message.type) {
-        case 'call': {
-          const reply = (resultJson: string) => {
-            if (event.origin !== 'null') frame.postMessage(resultMessage(message.id, resultJson), event.origin);
-          };
-          if (!allowed) {
-            current.onRefused?.(`bridge call "${message.handler}" from ${event.origin}`);
-            reply('null');
-            return;
-          }
-          current
-            .onBridgeCall({ handler: message.handler, args: message.args, page: event.origin })
-            .then(reply, () => reply('null'));
-          return;
-        }
-        case 'console':
-          if (allowed) current.onConsoleMessage?.(message.level, message.message);
-          return;
-        case 'fullscreen':
-          if (allowed) current.onFullscreenChange?.(message.value);
-          return;
-        default:
-          return;
-      }
-    };
+    const onMessage = (event: MessageEvent) =>
+      handleFrameMessage(event, frameRef.current?.contentWindow, latest.current, pages);
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [pages]);

@@ -1,0 +1,69 @@
+import { readPageMessage, resultMessage } from './bridgeProtocol';
+import type { FramePageList } from './FramePageList';
+import type { WebViewProps } from './types';
+
+/** What the web view needs of a message event of its window. */
+export type FrameMessageEvent = { data: unknown; origin: string; source: unknown };
+
+/** The frame's window as far as answering it goes. */
+export type FrameWindow = { postMessage(message: unknown, targetOrigin: string): void };
+
+type Handlers = Pick<
+  WebViewProps,
+  'isBridgePage' | 'onBridgeCall' | 'onConsoleMessage' | 'onFullscreenChange' | 'onRefused'
+>;
+
+function originOfAddress(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Handles one message that reached the app's window. Only messages of this view's own frame
+ * count; calls are served for allowed origins and answered to that frame alone, with the
+ * caller's origin as the target, so an answer never reaches a page that has replaced it.
+ */
+export function handleFrameMessage(
+  event: FrameMessageEvent,
+  frame: FrameWindow | null | undefined,
+  handlers: Handlers,
+  pages: FramePageList,
+): void {
+  if (!frame || event.source !== frame) return;
+  const message = readPageMessage(event.data);
+  if (message === null) return;
+  if (message.type === 'load') {
+    // A page may only speak for its own address.
+    if (originOfAddress(message.url) === event.origin) pages.report(message.url, message.navType);
+    return;
+  }
+  const allowed = event.origin !== 'null' && handlers.isBridgePage(event.origin);
+  switch (message.type) {
+    case 'call': {
+      const reply = (resultJson: string) => {
+        if (event.origin !== 'null') frame.postMessage(resultMessage(message.id, resultJson), event.origin);
+      };
+      if (!allowed) {
+        handlers.onRefused?.(`bridge call "${message.handler}" from ${event.origin}`);
+        reply('null');
+        return;
+      }
+      handlers
+        .onBridgeCall({ handler: message.handler, args: message.args, page: event.origin })
+        .then(reply, () => reply('null'));
+      return;
+    }
+    case 'console':
+      if (allowed) handlers.onConsoleMessage?.(message.level, message.message);
+      return;
+    case 'fullscreen':
+      if (allowed) handlers.onFullscreenChange?.(message.value);
+      return;
+    default:
+      return;
+  }
+}
