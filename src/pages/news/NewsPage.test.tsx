@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as React from 'react';
+import { BackHandler } from 'react-native';
 
 import { Article } from '../../common/entity/Article';
 import { decodeJson } from '../../common/utils/json';
@@ -17,6 +18,12 @@ jest.mock('@react-navigation/native', () => {
 
 jest.mock('../../common/utils/AppConstants', () => ({
   AppConstants: { BRIDGE_ALLOWED_ORIGINS: ['http://content.test'], CONTENT_SERVER: 'http://content.test' },
+}));
+
+const mockOrientation = { landscape: jest.fn(async () => {}), portrait: jest.fn(async () => {}) };
+jest.mock('../../platform/orientation', () => ({
+  lockLandscapeLeft: () => mockOrientation.landscape(),
+  lockPortraitUp: () => mockOrientation.portrait(),
 }));
 
 const mockApp = {
@@ -127,6 +134,30 @@ describe('NewsPage', () => {
     mockApp.canGoBack = false;
     await fireEvent.press(screen.getByLabelText('返回'));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the system back button go back inside the view first', async () => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    await render(<NewsPage {...pageProps({ url: 'http://content.test/n/1.html', title: 't' })} />);
+    const onBack = added.mock.calls.at(-1)?.[1] as () => boolean;
+    mockApp.canGoBack = true;
+    expect(onBack()).toBe(true);
+    expect(mockApp.goBack).toHaveBeenCalledTimes(1);
+    mockApp.canGoBack = false;
+    // Left to the navigation, which closes the page.
+    expect(onBack()).toBe(false);
+    expect(mockApp.goBack).toHaveBeenCalledTimes(1);
+    added.mockRestore();
+  });
+
+  it('turns to landscape for full-screen video and back to portrait after it', async () => {
+    await render(<NewsPage {...pageProps({ url: 'http://content.test/n/1.html', title: 't' })} />);
+    const view = mockApp.view as WebViewProps;
+    view.onFullscreenChange?.(true);
+    expect(mockOrientation.landscape).toHaveBeenCalledTimes(1);
+    expect(mockOrientation.portrait).not.toHaveBeenCalled();
+    view.onFullscreenChange?.(false);
+    expect(mockOrientation.portrait).toHaveBeenCalledTimes(1);
   });
 
   it('serves the page bridge: openWin pushes a browser with its bar, other origins get null', async () => {

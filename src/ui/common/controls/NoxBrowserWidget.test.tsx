@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type * as React from 'react';
+
+import type { WebViewController, WebViewProps } from '../../../platform/webview/types';
+import { NoxBrowserWidget } from './NoxBrowserWidget';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof React>('react');
+  return { useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };
+});
+
+jest.mock('../../../common/utils/AppConstants', () => ({
+  AppConstants: { BRIDGE_ALLOWED_ORIGINS: ['http://content.test'], CONTENT_SERVER: 'http://content.test' },
+}));
+
+jest.mock('../../../registry', () => ({}));
+
+const mockView = { props: null as WebViewProps | null, canGoBack: false, goBack: jest.fn() };
+jest.mock('../../../platform/webview', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof React>('react');
+  return {
+    AppWebView: (props: WebViewProps) => {
+      mockView.props = props;
+      useImperativeHandle(
+        props.ref,
+        (): WebViewController => ({ canGoBack: () => mockView.canGoBack, goBack: mockView.goBack }),
+        [],
+      );
+      return null;
+    },
+  };
+});
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  mockView.props = null;
+  mockView.canGoBack = false;
+  mockView.goBack.mockReset();
+  mockNavigation.goBack.mockReset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('NoxBrowserWidget', () => {
+  it('writes the address to the debug output once and opens it without cache', async () => {
+    await render(<NoxBrowserWidget url="http://content.test/help.html" title="使用帮助" showBar />);
+    expect(log.mock.calls.filter(([line]) => line === '请求地址：http://content.test/help.html')).toHaveLength(1);
+    expect(mockView.props).toMatchObject({ url: 'http://content.test/help.html', cache: 'off', claimGestures: true });
+    expect(screen.getByText('使用帮助')).toBeTruthy();
+  });
+
+  it('goes back with the arrow while the view can, and otherwise closes; the cross always closes', async () => {
+    await render(<NoxBrowserWidget url="http://content.test/help.html" title="t" showBar />);
+    mockView.canGoBack = true;
+    await fireEvent.press(screen.getByLabelText('返回'));
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByLabelText('关闭'));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    mockView.canGoBack = false;
+    await fireEvent.press(screen.getByLabelText('返回'));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(2);
+    expect(mockView.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no controls of its own without the bar', async () => {
+    await render(<NoxBrowserWidget url="http://content.test/tab.html" title="生活" showBar={false} />);
+    expect(screen.queryByLabelText('返回')).toBeNull();
+    expect(screen.queryByLabelText('关闭')).toBeNull();
+    expect(screen.queryByText('生活')).toBeNull();
+    expect(mockView.props?.url).toBe('http://content.test/tab.html');
+  });
+});
