@@ -45,16 +45,23 @@ async function main() {
     process.exit(1);
   }
   const hostArgs = args.filter((arg) => arg !== '--force-build');
+  // Its own process group: npx does not pass signals on to the host, so a stop goes to the group.
   const child = spawn('npx', ['tsx', 'server/main.ts', ...hostArgs], {
     cwd: ROOT,
     stdio: 'inherit',
     env: process.env,
+    detached: true,
   });
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-    process.on(signal, () => {
-      if (child.exitCode === null) child.kill(signal);
-    });
-  }
+  const stop = (signal) => {
+    if (child.exitCode !== null) return;
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      child.kill(signal);
+    }
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+  process.on('exit', () => stop('SIGTERM'));
   child.on('error', (error) => {
     console.error(`The web host could not be started: ${error.message}`);
     process.exit(1);
