@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent, ViewProps } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent, ViewProps, ViewStyle } from 'react-native';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { clampDrag, isPageSwipe, settleIndex } from './pagerMath';
@@ -154,7 +154,9 @@ export function PanSwipePager({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  // Horizontal drags belong to the pager: the browser keeps vertical scrolling but must not turn a
+  // swipe into its own back or forward navigation.
+  frame: { flex: 1, overflow: 'hidden', touchAction: 'pan-y' } as ViewStyle,
   row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   hidden: { display: 'none' },
 });
