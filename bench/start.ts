@@ -4,6 +4,8 @@
 // hand-written page that fetches the same two answers and writes the titles.
 //   npx tsx bench/start.ts            (BENCH_RUNS=9 for more loads)
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
@@ -12,7 +14,6 @@ import { AGREED_STORAGE, DIST_DIR, VIEWPORT, ensureBuilt, findChromium } from '.
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const LOAD_LIMIT_MS = 60_000;
-const MINIMAL_PATH = '/__bench/minimal.html';
 
 // Polls every frame for a visible article row; the frame that first shows one is the one that
 // paints it, so its time is the measure. performance.now() counts from navigation start.
@@ -41,7 +42,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function coldLoad(browser: Browser, url: string, appOrigin: string, minimalHtml: string): Promise<number> {
+async function coldLoad(browser: Browser, url: string, appOrigin: string): Promise<number> {
   const context = await browser.newContext({
     viewport: { ...VIEWPORT },
     hasTouch: true,
@@ -55,9 +56,6 @@ async function coldLoad(browser: Browser, url: string, appOrigin: string, minima
     },
   });
   try {
-    await context.route(`${appOrigin}${MINIMAL_PATH}*`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: minimalHtml }),
-    );
     await context.addInitScript(PAINT_PROBE);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -76,10 +74,29 @@ async function coldLoad(browser: Browser, url: string, appOrigin: string, minima
   }
 }
 
+/** Serves the minimal page from a loopback origin of its own, as a real page would be served. */
+async function serveMinimal(html: string): Promise<http.Server> {
+  const server = http.createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    response.end(html);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return server;
+}
+
 async function main(): Promise<void> {
   await ensureBuilt();
-  const minimalHtml = fs.readFileSync(path.join(__dirname, 'minimal.html'), 'utf8');
-  const host = await startHost({ host: '127.0.0.1', port: 0, contentPort: 0, distDir: DIST_DIR, noAd: true, log: false });
+  const minimalServer = await serveMinimal(fs.readFileSync(path.join(__dirname, 'minimal.html'), 'utf8'));
+  const minimalOrigin = `http://127.0.0.1:${(minimalServer.address() as AddressInfo).port}`;
+  const host = await startHost({
+    host: '127.0.0.1',
+    port: 0,
+    contentPort: 0,
+    distDir: DIST_DIR,
+    noAd: true,
+    log: false,
+    corsOrigins: [minimalOrigin],
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -88,15 +105,15 @@ async function main(): Promise<void> {
   try {
     const appOrigin = new URL(host.appUrl).origin;
     const appUrl = `${appOrigin}/`;
-    const minimalUrl = `${appOrigin}${MINIMAL_PATH}?content=${encodeURIComponent(new URL(host.contentUrl).origin)}`;
+    const minimalUrl = `${minimalOrigin}/minimal.html?content=${encodeURIComponent(new URL(host.contentUrl).origin)}`;
     // One load of each first, so that the host's own first-use work is not counted.
-    await coldLoad(browser, appUrl, appOrigin, minimalHtml);
-    await coldLoad(browser, minimalUrl, appOrigin, minimalHtml);
+    await coldLoad(browser, appUrl, appOrigin);
+    await coldLoad(browser, minimalUrl, appOrigin);
     const app: number[] = [];
     const minimal: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      app.push(await coldLoad(browser, appUrl, appOrigin, minimalHtml));
-      minimal.push(await coldLoad(browser, minimalUrl, appOrigin, minimalHtml));
+      app.push(await coldLoad(browser, appUrl, appOrigin));
+      minimal.push(await coldLoad(browser, minimalUrl, appOrigin));
     }
     const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
     const appMedian = median(app);
@@ -108,6 +125,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await host.close();
+    minimalServer.close();
   }
 }
 
