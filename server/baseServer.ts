@@ -23,6 +23,11 @@ export function createBaseServer(name: string, log: boolean): FastifyInstance {
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     return503OnClosing: true,
+    // Requests refused before routing (a malformed address) still get their log line.
+    frameworkErrors: (error, request, reply) => {
+      if (log) console.log(`[${name}] ${request.method} ${request.url} 400 ${error.code}`);
+      void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send('{"status":400,"msg":"bad request"}');
+    },
   });
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));

@@ -1,5 +1,6 @@
-import { Readable } from 'node:stream';
-import type { ReadableStream as WebReadableStream } from 'node:stream/web';
+import { request as httpRequest } from 'node:http';
+import type { IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 
 import { decodeJson } from '../src/common/utils/json';
 import type { Answer, HostRequest } from './answer';
@@ -64,6 +65,26 @@ function isText(contentType: string): boolean {
   return /^(text\/|application\/(json|javascript|xml|xhtml\+xml|x-www-form-urlencoded))|\+json|\+xml/i.test(contentType);
 }
 
+function send(target: URL, method: string, headers: Record<string, string>, body: string, timeoutMs: number): Promise<IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const open = target.protocol === 'https:' ? httpsRequest : httpRequest;
+    const req = open(target, { method, headers }, resolve);
+    req.setTimeout(timeoutMs, () => req.destroy(new Error(`no answer within ${timeoutMs} ms`)));
+    req.on('error', reject);
+    req.end(method === 'GET' || method === 'HEAD' || body === '' ? undefined : body);
+  });
+}
+
+function readAll(res: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    res.on('data', (chunk: Buffer) => parts.push(chunk));
+    res.on('end', () => resolve(Buffer.concat(parts)));
+    res.on('error', reject);
+    res.on('aborted', () => reject(new Error('the answer was cut off')));
+  });
+}
+
 /** Sends the request on to a real server and brings back its answer with the addresses rewritten. */
 export async function proxyRequest(
   server: string,
@@ -72,42 +93,45 @@ export async function proxyRequest(
   rewrite: (text: string) => string,
   timeoutMs = 30000,
 ): Promise<Answer> {
-  const target = `${originOf(server)}${req.path}${rawQuery === '' ? '' : `?${rawQuery}`}`;
+  const target = new URL(`${originOf(server)}${req.path}${rawQuery === '' ? '' : `?${rawQuery}`}`);
   const headers: Record<string, string> = {};
   for (const name of FORWARDED_HEADERS) {
     const value = header(req, name);
     if (value !== undefined) headers[name] = value;
   }
-  let res: Response;
+  let res: IncomingMessage;
   try {
-    res = await fetch(target, {
-      method: req.method,
-      headers,
-      body: req.method === 'GET' || req.method === 'HEAD' ? undefined : req.body,
-      redirect: 'manual',
-      signal: AbortSignal.timeout(timeoutMs),
-    });
+    res = await send(target, req.method, headers, req.body, timeoutMs);
   } catch (error) {
     return errorAnswer(502, `upstream ${originOf(server)} failed: ${error instanceof Error ? error.message : String(error)}`);
   }
+  const status = res.statusCode ?? 502;
   const answerHeaders: Record<string, string> = {};
-  res.headers.forEach((value, name) => {
-    if (!DROPPED_ANSWER_HEADERS.has(name.toLowerCase())) answerHeaders[name] = value;
-  });
+  for (const [name, value] of Object.entries(res.headers)) {
+    if (value === undefined || DROPPED_ANSWER_HEADERS.has(name)) continue;
+    answerHeaders[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
   const location = answerHeaders.location;
   if (location !== undefined) answerHeaders.location = rewrite(location);
-  const contentType = res.headers.get('content-type') ?? '';
+  const contentType = answerHeaders['content-type'] ?? '';
 
-  if (req.method === 'HEAD' || res.body === null) return { status: res.status, headers: answerHeaders, body: null };
-  if (!isText(contentType)) {
-    const length = res.headers.get('content-length');
-    // fetch has already undone any compression, so the length is only right for plain bodies.
-    if (length !== null && res.headers.get('content-encoding') === null) answerHeaders['content-length'] = length;
-    const body = Readable.fromWeb(res.body as unknown as WebReadableStream<Uint8Array>);
-    return { status: res.status, headers: answerHeaders, body };
+  if (req.method === 'HEAD') {
+    res.resume();
+    return { status, headers: answerHeaders, body: null };
   }
-  const text = rewrite(await res.text());
-  const answer: Answer = { status: res.status, headers: answerHeaders, body: text };
+  if (!isText(contentType) || res.headers['content-encoding'] !== undefined) {
+    const length = res.headers['content-length'];
+    if (length !== undefined) answerHeaders['content-length'] = length;
+    if (res.headers['content-encoding'] !== undefined) answerHeaders['content-encoding'] = res.headers['content-encoding'];
+    return { status, headers: answerHeaders, body: res };
+  }
+  let text: string;
+  try {
+    text = rewrite((await readAll(res)).toString('utf8'));
+  } catch (error) {
+    return errorAnswer(502, `upstream ${originOf(server)} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const answer: Answer = { status, headers: answerHeaders, body: text };
   const trimmed = text.trimStart();
   if (/^text\/html/i.test(contentType) && trimmed.startsWith('<')) answer.page = true;
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
