@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after } from 'node:test';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, CDPSession, ConsoleMessage, Locator, Page } from 'playwright-core';
 import { startHost } from '../server/host';
@@ -87,10 +88,10 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string, limitMs = ms): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${limitMs} ms`)), ms);
   });
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
@@ -209,6 +210,20 @@ function releaseBrowser(): void {
     browserPromise = null;
     void closing?.then((browser) => withTimeout(browser.close(), CLOSE_TIMEOUT_MS, 'closing Chromium')).catch(() => {});
   }, 300);
+}
+
+// Under the test runner, the file's process must end when its scenarios have: close the browser
+// at once and, should anything still hold the process (a stuck socket, a browser that does not
+// quit), end it shortly after, keeping the exit code that the runner set.
+if (process.env.NODE_TEST_CONTEXT) {
+  after(async () => {
+    if (idleTimer) clearTimeout(idleTimer);
+    idleTimer = null;
+    const closing = browserPromise;
+    browserPromise = null;
+    await closing?.then((browser) => withTimeout(browser.close(), CLOSE_TIMEOUT_MS, 'closing Chromium')).catch(() => {});
+    setTimeout(() => process.exit(), 10_000).unref();
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -410,7 +425,7 @@ export async function withApp<T>(options: AppOptions, scenario: (app: AppSession
   let failure: unknown = null;
   let result: T | undefined;
   try {
-    result = await withTimeout(scenario(app), Math.max(1, deadline - Date.now()), `scenario "${name}"`);
+    result = await withTimeout(scenario(app), Math.max(1, deadline - Date.now()), `scenario "${name}"`, limitMs);
     if (app.pageErrors.length > 0) {
       throw new Error(`uncaught page error(s):\n${app.pageErrors.map(describeError).join('\n\n')}`);
     }
