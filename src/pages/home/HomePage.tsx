@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent, ViewProps } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Group } from '../../common/entity/Group';
@@ -145,6 +145,27 @@ function AvatarPicture({ uri, size }: { uri: string; size: number }) {
   );
 }
 
+/**
+ * In a browser the strip scrolls natively, outside the responder system, so without a claim of its
+ * own a sideways drag along it would also swipe the bottom pages. The platform pagers of the phones
+ * sort nested scrolling out themselves.
+ */
+const STRIP_KEEPS_HORIZONTAL_DRAGS: ViewProps = Platform.OS === 'web' ? horizontalDragClaim() : {};
+
+function horizontalDragClaim(): ViewProps {
+  const start = { x: 0, y: 0 };
+  return {
+    onStartShouldSetResponderCapture: (event) => {
+      start.x = event.nativeEvent.pageX;
+      start.y = event.nativeEvent.pageY;
+      return false;
+    },
+    onMoveShouldSetResponder: (event) =>
+      Math.abs(event.nativeEvent.pageX - start.x) > Math.abs(event.nativeEvent.pageY - start.y),
+    onResponderTerminationRequest: () => false,
+  };
+}
+
 type TabBarProps = { groups: Group[]; selected: number; onSelect: (index: number) => void };
 
 function CategoryTabBar({ groups, selected, onSelect }: TabBarProps) {
@@ -160,7 +181,11 @@ function CategoryTabBar({ groups, selected, onSelect }: TabBarProps) {
   }, [selected, stripWidth]);
 
   return (
-    <View style={styles.tabStrip} onLayout={(event: LayoutChangeEvent) => setStripWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.tabStrip}
+      onLayout={(event: LayoutChangeEvent) => setStripWidth(event.nativeEvent.layout.width)}
+      {...STRIP_KEEPS_HORIZONTAL_DRAGS}
+    >
       <ScrollView
         ref={scroller}
         horizontal
