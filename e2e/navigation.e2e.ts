@@ -115,6 +115,26 @@ describe('bottom tabs', () => {
     });
   });
 
+  test('a drag along the category strip scrolls it; a swipe across the title bar leaves home', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      await openHome(app);
+      const strip = categoryBar(page);
+      const box = await strip.boundingBox();
+      assert.ok(box);
+      const stripY = box.y + box.height / 2;
+      const scrolledBefore = await strip.evaluate((node) => node.scrollLeft);
+      await swipeLeft(app, stripY);
+      assert.equal(await selectedIn(bottomBar(page)), '首页', 'the bottom page stays');
+      assert.ok((await strip.evaluate((node) => node.scrollLeft)) > scrolledBefore, 'the strip scrolled');
+
+      const title = await page.getByRole('button', { name: '搜索' }).boundingBox();
+      assert.ok(title);
+      await swipeLeft(app, title.y + title.height / 2);
+      assert.equal(await selectedIn(bottomBar(page)), '岚港号');
+    });
+  });
+
   test('the selected tab is red by default', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
       await openHome(app);
