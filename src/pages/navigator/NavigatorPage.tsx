@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '../../common/utils/ScreenUtil';
 import { ColorRes } from '../../common/values/ColorRes';
@@ -27,6 +28,7 @@ export const BOTTOM_TABS: readonly BottomTab[] = [
 ];
 
 const UNSELECTED_COLOUR = 'rgba(0, 0, 0, 0.45)';
+const BAR_HEIGHT = 56;
 const EXIT_MESSAGE = '再次点击退出APP';
 
 /** The main screen: five pages under the bottom bar, and the mini audio bar while a channel plays. */
@@ -78,8 +80,9 @@ function TabLabelPage({ index }: { index: number }) {
 
 function BottomBar({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {
   const selectedColour = useSyncExternalStore(ColorRes.subscribe, readSelectedColour, readSelectedColour);
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {BOTTOM_TABS.map((tab, index) => {
         const selected = index === current;
         const colour = selected ? selectedColour : UNSELECTED_COLOUR;
@@ -138,7 +141,6 @@ const styles = StyleSheet.create({
   labelPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   bar: {
     flexDirection: 'row',
-    height: 56,
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0, 0, 0, 0.12)',
