@@ -16,7 +16,8 @@ export function versionFile(ctx: RouteContext): JsonObject {
     message: newer
       ? '1. 新增“慢直播”频道\n2. 广播支持后台播放\n3. 修复已知问题，提升稳定性'
       : '当前已是最新版本',
-    url: ctx.url(newer ? '/dl/orla-1.1.0.apk' : '/dl/orla-1.0.0.apk'),
+    // The sample has no package to give; the download page stands in for it.
+    url: ctx.url(`/dl/index.html?v=${newer ? '1.1.0' : '1.0.0'}`),
     isourl: ctx.url('/dl/index.html'),
     forceUpdate: ctx.version === 'forced',
   };
@@ -104,7 +105,7 @@ export function registerAppRoutes(router: Router, ctx: RouteContext): void {
   // These addresses send JSON text without marking it as JSON, as the broadcaster's server does.
   const unmarked = (value: JsonValue) => jsonAnswer(value, { marked: false });
   router.get('/server/api_config.jsp', () =>
-    unmarked({ code: 0n, data: { nav_logo: url('/img/nav_logo.png'), billbg: url('/img/billbg.jpg') } }),
+    unmarked({ code: 0n, data: { nav_logo: url('/img/orla-share.jpg'), billbg: url('/img/billbg.jpg') } }),
   );
   router.get('/server/api_service1.jsp', () =>
     unmarked({ code: 0n, list: content.services1.map((e) => serviceJson(e, ctx)) }),
