@@ -146,6 +146,7 @@ export function PanSwipePager({
       <Animated.View
         style={[styles.row, width > 0 ? { width: width * pageCount, transform: [{ translateX: offset }] } : null]}
         {...responder}
+        testID={testID === undefined ? undefined : `${testID}-pages`}
       >
         {pages}
       </Animated.View>
