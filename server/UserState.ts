@@ -17,6 +17,8 @@ interface UserRecord {
 
 /** Users, follows and collections, kept in memory for as long as the host runs. */
 export class UserState {
+  // Multiples of 1024: in this range a JavaScript number holds them exactly, so pages that get
+  // the id through the bridge as a number still see all of its digits.
   private readonly tempIds = new IdSequence(6251738201944064000n, 4194304n);
   private readonly users = new Map<bigint, UserRecord>();
   private readonly byOpenid = new Map<string, WechatUser>();

@@ -67,6 +67,8 @@ export const BRIDGE_HELPERS = `
 function show(v) {
   if (v === null || v === undefined) { return 'null'; }
   if (typeof v === 'string') { return v; }
+  // A large id arrives as a number; written through BigInt it shows every digit the number holds.
+  if (typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v) && typeof BigInt === 'function') { return BigInt(v).toString(); }
   try { var t = JSON.stringify(v); return typeof t === 'string' ? t : String(v); } catch (e) { return String(v); }
 }
 function hasBridge() { return typeof window.Android === 'object' && window.Android !== null; }
