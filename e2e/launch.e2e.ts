@@ -78,6 +78,17 @@ describe('first launch', () => {
     });
   });
 
+  test('a restart after agreeing shows the splash, not the guide', async (t) => {
+    await withApp({ name: t.name }, async (app) => {
+      const { page } = app;
+      await page.getByRole('button', { name: '同意' }).click({ timeout: LAUNCH_TIMEOUT_MS });
+      await page.waitForFunction(() => window.localStorage.getItem('AGREE_PRIVACY') === '1');
+      await app.open();
+      await page.getByRole('button', { name: /^\d\|跳过$/ }).waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+      assert.equal(await page.getByText('服务协议与隐私政策').count(), 0);
+    });
+  });
+
   test('refusing leaves a blank screen and stores nothing', async (t) => {
     await withApp({ name: t.name }, async (app) => {
       const { page } = app;
