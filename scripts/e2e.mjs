@@ -119,7 +119,7 @@ async function main() {
       ...files,
     ],
     // Its own process group, so that a stop also reaches the scenario processes and their browsers.
-    { cwd: ROOT, stdio: 'inherit', detached: true, env: { ...process.env, CHROMIUM_PATH: chromium } },
+    { cwd: ROOT, stdio: 'inherit', detached: true, env: { ...process.env, CHROMIUM_PATH: chromium, E2E_SKIP_BUILD: '1' } },
   );
   const stop = (signal) => {
     try {
