@@ -88,7 +88,7 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Env, argv: readonly 
       // Updates are handed to the system installer.
       permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
+        backgroundColor: '#E14032',
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
