@@ -11,6 +11,11 @@ export type WebPullHandlers = {
   onRelease: (edge: PullEdge | null, offset: number, triggered: boolean) => void;
 };
 
+// A child that handles vertical drags itself (a vertical ticker) marks its element with this attribute.
+function ownsDrag(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[data-own-drag]') !== null;
+}
+
 /**
  * Pull-to-refresh and pull-up-to-load on the web edition, where the scroll view is a plain
  * scrolling element and there is no native refresh control. Listens to touches (and mouse drags,
@@ -62,6 +67,10 @@ export function useWebPullGesture(getNode: () => HTMLElement | null, handlers: W
         if (tracker.edge !== null) release();
         return;
       }
+      if (ownsDrag(event.target)) {
+        tracker.end();
+        return;
+      }
       begin(touch.clientX, touch.clientY);
     };
     const onTouchMove = (event: TouchEvent) => {
@@ -72,7 +81,7 @@ export function useWebPullGesture(getNode: () => HTMLElement | null, handlers: W
     const onTouchEnd = () => release();
 
     const onMouseDown = (event: MouseEvent) => {
-      if (event.button !== 0) return;
+      if (event.button !== 0 || ownsDrag(event.target)) return;
       mouseDown = true;
       begin(event.clientX, event.clientY);
     };
@@ -93,6 +102,9 @@ export function useWebPullGesture(getNode: () => HTMLElement | null, handlers: W
       event.preventDefault();
     };
 
+    // A mouse drag that starts on a picture would otherwise drag the picture itself away.
+    const onDragStart = (event: DragEvent) => event.preventDefault();
+
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', onTouchEnd);
@@ -101,6 +113,7 @@ export function useWebPullGesture(getNode: () => HTMLElement | null, handlers: W
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', onMouseUp);
     node.addEventListener('click', onClickCapture, true);
+    node.addEventListener('dragstart', onDragStart);
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
@@ -110,6 +123,7 @@ export function useWebPullGesture(getNode: () => HTMLElement | null, handlers: W
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
       node.removeEventListener('click', onClickCapture, true);
+      node.removeEventListener('dragstart', onDragStart);
     };
   }, [getNode]);
 }
