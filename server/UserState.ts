@@ -17,9 +17,9 @@ interface UserRecord {
 
 /** Users, follows and collections, kept in memory for as long as the host runs. */
 export class UserState {
-  // Multiples of 1024: in this range a JavaScript number holds them exactly, so pages that get
-  // the id through the bridge as a number still see all of its digits.
-  private readonly tempIds = new IdSequence(6251738201944064000n, 4194304n);
+  // Odd ids that no double can hold, so an id that passes through a JavaScript number anywhere
+  // on its way to a page comes out changed and the scenarios see it.
+  private readonly tempIds = new IdSequence(6251738201944064001n, 4194301n);
   private readonly users = new Map<bigint, UserRecord>();
   private readonly byOpenid = new Map<string, WechatUser>();
   private readonly followers = new Map<bigint, Set<bigint>>();

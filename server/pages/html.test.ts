@@ -4,16 +4,16 @@ import { UserState } from '../UserState';
 import { BRIDGE_HELPERS, scriptJson } from './html';
 
 describe('page helpers', () => {
-  it('shows a user id that reached the page as a JavaScript number with all its digits', () => {
+  it('shows the user id the bridge hands the page with every digit', () => {
     const users = new UserState();
-    const uids = [users.newTemporaryUid(), users.newTemporaryUid()];
     const context = vm.createContext({ window: {}, document: {} });
     vm.runInContext(BRIDGE_HELPERS, context);
-    for (const uid of uids) {
-      // What the bridge hands the page: the answer's JSON decoded by JSON.parse.
-      const shown = vm.runInContext(`show(JSON.parse(${JSON.stringify(uid.toString())}))`, context) as string;
-      expect(shown).toBe(uid.toString());
+    // The app answers a 19-digit id as its decimal text and a small one as a number.
+    for (const uid of [users.newTemporaryUid(), users.newTemporaryUid()]) {
+      const answer = JSON.stringify(JSON.stringify(uid.toString()));
+      expect(vm.runInContext(`show(JSON.parse(${answer}))`, context)).toBe(uid.toString());
     }
+    expect(vm.runInContext('show(JSON.parse("12"))', context)).toBe('12');
     expect(vm.runInContext('show(null) + " " + show(true) + " " + show("{}")', context)).toBe('null true {}');
   });
 
