@@ -1,5 +1,4 @@
-import { startRecordingServer } from '../../logic/common/testing/startRecordingServer';
-import type { RecordingServer } from '../../logic/common/testing/startRecordingServer';
+import { setUpRecordingServer } from '../../logic/common/testing/startRecordingServer';
 import type { UpdateRequest } from '../../platform/update';
 import { AppCommonApi } from './AppCommonApi';
 import type { UpdateEnvironment } from './AppCommonApi';
@@ -15,19 +14,9 @@ jest.mock('../../platform/config', () => ({
   }),
 }));
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  mockServer = server.origin;
+const server = setUpRecordingServer((origin) => {
+  mockServer = origin;
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.answer(() => ({}));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 function environment(os: string, buildNumber: string) {
   const handed: UpdateRequest[] = [];

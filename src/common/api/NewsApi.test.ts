@@ -1,6 +1,5 @@
 import { registerLazySingleton, resetRegistryForTests } from '../../logic/common/ServiceRegistry';
-import { startRecordingServer } from '../../logic/common/testing/startRecordingServer';
-import type { RecordingServer } from '../../logic/common/testing/startRecordingServer';
+import { setUpRecordingServer } from '../../logic/common/testing/startRecordingServer';
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { ArticleList } from '../entity/ArticleList';
 import { NewsApi } from './NewsApi';
@@ -19,24 +18,17 @@ jest.mock('../../platform/config', () => ({
   }),
 }));
 
-let server: RecordingServer;
+const server = setUpRecordingServer((origin) => {
+  mockServer = origin;
+});
 const settings = { uid: { value: null as bigint | null } };
 const api = new NewsApi();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  mockServer = server.origin;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   resetRegistryForTests();
   registerLazySingleton(SettingsLogic, () => settings as unknown as SettingsLogic);
   settings.uid.value = null;
-  server.requests.length = 0;
-  server.answer(() => ({}));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const GID = 4629700416936872239n;
 const AID = 6321457883062996992n;

@@ -1,8 +1,7 @@
 import { md5 } from 'js-md5';
 
 import { registerLazySingleton, resetRegistryForTests } from '../../logic/common/ServiceRegistry';
-import { startRecordingServer } from '../../logic/common/testing/startRecordingServer';
-import type { RecordingServer } from '../../logic/common/testing/startRecordingServer';
+import { setUpRecordingServer } from '../../logic/common/testing/startRecordingServer';
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { decodeJson } from '../utils/json';
 import { UserApi } from './UserApi';
@@ -29,14 +28,11 @@ type Settings = {
   save: jest.Mock;
 };
 let settings: Settings;
-let server: RecordingServer;
+const server = setUpRecordingServer((origin) => {
+  mockServer = origin;
+});
 const api = new UserApi();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  mockServer = server.origin;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   settings = {
     uid: { value: null },
@@ -46,11 +42,8 @@ beforeEach(() => {
   };
   resetRegistryForTests();
   registerLazySingleton(SettingsLogic, () => settings as unknown as SettingsLogic);
-  server.requests.length = 0;
   server.answer(() => ({ body: '{"status":0,"uid":6248145557137655809}' }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const PROFILE = { openid: 'o-1', nickname: '岚港人', sex: 1n, province: '', headimgurl: 'http://x/h.jpg' };
 

@@ -57,3 +57,38 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     close: () => new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
   };
 }
+
+/**
+ * One recording server for a whole test file: started before its tests, emptied and set back to
+ * the default answer before each one, with the client's log lines kept off the test output.
+ * `onStart` gets the origin for the file's configuration mock. Call it before the file's own
+ * `beforeEach`, so those run after the reset and can set an answer of their own.
+ */
+export function setUpRecordingServer(onStart: (origin: string) => void): RecordingServer {
+  let started: RecordingServer | undefined;
+  const server = (): RecordingServer => {
+    if (started === undefined) throw new Error('The recording server is used before it has started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startRecordingServer();
+    onStart(started.origin);
+  });
+  afterAll(() => server().close());
+  beforeEach(() => {
+    server().requests.length = 0;
+    server().answer(() => ({}));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return {
+    get origin() {
+      return server().origin;
+    },
+    get requests() {
+      return server().requests;
+    },
+    answer: (handler) => server().answer(handler),
+    close: () => server().close(),
+  };
+}
