@@ -1,5 +1,6 @@
 import { readPageMessage, resultMessage } from './bridgeProtocol';
 import type { FramePageList } from './FramePageList';
+import { servePageMessage } from './servePageMessage';
 import type { WebViewProps } from './types';
 
 /** What the web view needs of a message event of its window. */
@@ -13,7 +14,8 @@ type Handlers = Pick<
   'isBridgePage' | 'onBridgeCall' | 'onConsoleMessage' | 'onFullscreenChange' | 'onRefused'
 >;
 
-function originOfAddress(address: string): string | null {
+/** The origin of an address, or null for one without an origin of its own (about:, data:, bad text). */
+export function originOfAddress(address: string): string | null {
   try {
     const origin = new URL(address).origin;
     return origin === 'null' ? null : origin;
@@ -41,29 +43,14 @@ export function handleFrameMessage(
     if (originOfAddress(message.url) === event.origin) pages.report(message.url, message.navType);
     return;
   }
-  const allowed = event.origin !== 'null' && handlers.isBridgePage(event.origin);
-  switch (message.type) {
-    case 'call': {
-      const reply = (resultJson: string) => {
-        if (event.origin !== 'null') frame.postMessage(resultMessage(message.id, resultJson), event.origin);
-      };
-      if (!allowed) {
-        handlers.onRefused?.(`bridge call "${message.handler}" from ${event.origin}`);
-        reply('null');
-        return;
-      }
-      handlers
-        .onBridgeCall({ handler: message.handler, args: message.args, page: event.origin })
-        .then(reply, () => reply('null'));
-      return;
+  const answer = (id: number, resultJson: string) => frame.postMessage(resultMessage(id, resultJson), event.origin);
+  if (event.origin === 'null' || !handlers.isBridgePage(event.origin)) {
+    if (message.type === 'call') {
+      handlers.onRefused?.(`bridge call "${message.handler}" from ${event.origin}`);
+      // An opaque origin cannot be addressed without reaching every page.
+      if (event.origin !== 'null') answer(message.id, 'null');
     }
-    case 'console':
-      if (allowed) handlers.onConsoleMessage?.(message.level, message.message);
-      return;
-    case 'fullscreen':
-      if (allowed) handlers.onFullscreenChange?.(message.value);
-      return;
-    default:
-      return;
+    return;
   }
+  servePageMessage(message, event.origin, handlers, answer);
 }

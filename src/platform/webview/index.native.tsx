@@ -11,6 +11,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { buildResultDeliveryScript, readPageMessageText } from './bridgeProtocol';
+import { servePageMessage } from './servePageMessage';
 import type { WebViewProps } from './types';
 
 export type { WebViewBridgeCall, WebViewController, WebViewProps } from './types';
@@ -100,26 +101,12 @@ export function AppWebView(props: WebViewProps): ReactElement {
       if (message.type === 'call') current.onRefused?.(`bridge call "${message.handler}" without this load's token`);
       return;
     }
-    switch (message.type) {
-      case 'call': {
-        const deliver = (resultJson: string) => {
-          // A result for a page that has gone since is dropped with its token.
-          if (token.current === loadToken) {
-            viewRef.current?.injectJavaScript(buildResultDeliveryScript(loadToken, message.id, resultJson));
-          }
-        };
-        current.onBridgeCall({ handler: message.handler, args: message.args, page }).then(deliver, () => deliver('null'));
-        break;
+    servePageMessage(message, page, current, (id, resultJson) => {
+      // A result for a page that has gone since is dropped with its token.
+      if (token.current === loadToken) {
+        viewRef.current?.injectJavaScript(buildResultDeliveryScript(loadToken, id, resultJson));
       }
-      case 'console':
-        current.onConsoleMessage?.(message.level, message.message);
-        break;
-      case 'fullscreen':
-        current.onFullscreenChange?.(message.value);
-        break;
-      default:
-        break;
-    }
+    });
   }, []);
 
   return (

@@ -3,22 +3,13 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backMessage } from './bridgeProtocol';
-import { handleFrameMessage } from './frameMessages';
+import { handleFrameMessage, originOfAddress } from './frameMessages';
 import { FramePageList } from './FramePageList';
 import type { WebViewProps } from './types';
 
 export type { WebViewBridgeCall, WebViewController, WebViewProps } from './types';
 
 const BLANK = 'about:blank';
-
-function originOfAddress(address: string): string | null {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The address the frame starts with. A page of the app's own origin would share the app's
