@@ -1,5 +1,5 @@
 import type { FaultRule } from './faults';
-import { parseFaultList, parseFaultSpec } from './faults';
+import { parseFaultList, parseFaultRule } from './faults';
 import type { HostOptions } from './host';
 
 export const USAGE = `Usage: npx tsx server/main.ts [options]
@@ -59,7 +59,7 @@ export function parseCommandLine(argv: readonly string[], env: Record<string, st
     if (withValue.has(name)) {
       const value = eq > 0 && arg.startsWith('--') ? arg.slice(eq + 1) : argv[++i];
       if (value === undefined) throw new UsageError(`${name} needs a value`);
-      if (name === '--fault') faults.push(parseFaultSpec(value));
+      if (name === '--fault') faults.push(parseFaultRule(value));
       else if (name === '--allow-origin') origins.push(value);
       else values.set(name, value);
     } else if (['--no-ad', '--black', '--quiet', '--help', '-h'].includes(arg)) {

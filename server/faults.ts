@@ -19,8 +19,8 @@ function isFaultKind(text: string): text is FaultKind {
 }
 
 /** "PATH:KIND" or "PATH:KIND:MS", as the command line and the FAULTS variable write a rule. */
-export function parseFaultSpec(spec: string): FaultRule {
-  const parts = spec.trim().split(':');
+export function parseFaultRule(text: string): FaultRule {
+  const parts = text.trim().split(':');
   let delayMs: number | undefined;
   const last = parts[parts.length - 1] ?? '';
   if (parts.length >= 3 && /^\d+$/.test(last)) {
@@ -29,8 +29,8 @@ export function parseFaultSpec(spec: string): FaultRule {
   }
   const kind = parts.pop() ?? '';
   const path = parts.join(':');
-  if (!path.startsWith('/')) throw new Error(`fault "${spec}": the path must start with "/"`);
-  if (!isFaultKind(kind)) throw new Error(`fault "${spec}": the kind must be one of ${FAULT_KINDS.join(', ')}`);
+  if (!path.startsWith('/')) throw new Error(`fault "${text}": the path must start with "/"`);
+  if (!isFaultKind(kind)) throw new Error(`fault "${text}": the kind must be one of ${FAULT_KINDS.join(', ')}`);
   return delayMs === undefined ? { path, kind } : { path, kind, delayMs };
 }
 
@@ -39,7 +39,7 @@ export function parseFaultList(text: string): FaultRule[] {
   return text
     .split(/[,;\s]+/)
     .filter((s) => s !== '')
-    .map(parseFaultSpec);
+    .map(parseFaultRule);
 }
 
 /** The first rule whose path is a prefix of the request's path. */

@@ -18,7 +18,7 @@ export const pictures = {
   radioLive: (n: number): string => `/live/radio-${n}.mp3`,
 };
 
-export interface ArticleSpec {
+export interface ArticleDraft {
   gid: bigint;
   title: string;
   kind?: ItemKind;
@@ -39,27 +39,27 @@ export class ArticleFactory {
 
   constructor(private readonly rng: SeededRandom) {}
 
-  create(spec: ArticleSpec): SampleArticle {
-    const brief = spec.brief ?? makeBrief(this.rng, spec.title, spec.publishedMs);
-    const media = spec.media ?? null;
+  create(draft: ArticleDraft): SampleArticle {
+    const brief = draft.brief ?? makeBrief(this.rng, draft.title, draft.publishedMs);
+    const media = draft.media ?? null;
     const article: SampleArticle = {
       aid: this.ids.next() + BigInt(this.rng.int(0, 4194303)),
-      gid: spec.gid,
-      kind: spec.kind ?? (media === null ? 'news' : 'video'),
-      title: spec.title,
+      gid: draft.gid,
+      kind: draft.kind ?? (media === null ? 'news' : 'video'),
+      title: draft.title,
       brief,
-      from: spec.from,
-      show: spec.show === undefined ? 3 : spec.show,
-      thumbnail: spec.thumbnail ?? '',
-      publishedMs: spec.publishedMs,
-      timeInSeconds: spec.timeInSeconds ?? false,
+      from: draft.from,
+      show: draft.show === undefined ? 3 : draft.show,
+      thumbnail: draft.thumbnail ?? '',
+      publishedMs: draft.publishedMs,
+      timeInSeconds: draft.timeInSeconds ?? false,
       media,
       mediaSeconds: media === null ? 0 : this.rng.int(45, 300),
       paragraphs: makeParagraphs(this.rng, brief),
       author: 4629700416936900000n + BigInt(this.rng.int(1, 999)),
       access: this.rng.int(120, 98000),
       commentCount: this.rng.int(0, 320),
-      shareable: spec.shareable ?? this.rng.chance(0.25),
+      shareable: draft.shareable ?? this.rng.chance(0.25),
     };
     this.all.push(article);
     return article;
