@@ -41,13 +41,3 @@ export class SeededRandom {
     return copy;
   }
 }
-
-/** A stable 32-bit seed from a text, so each list draws from its own sequence. */
-export function seedOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return h >>> 0;
-}
