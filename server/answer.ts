@@ -5,7 +5,7 @@ import { encodeJson } from '../src/common/utils/json';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';
-export const TEXT_TYPE = 'text/plain; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
 
 /** What a route answers, before the host's faults and page scripts are applied. */
 export interface Answer {

@@ -12,7 +12,7 @@ import { notFoundPage, serveStatic } from './routes/pageRoutes';
 import type { RouteContext, Router } from './routes/Router';
 import { WECHAT_OAUTH_BASE } from './routes/wechatOAuthRoutes';
 
-export const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
+const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
 
 const ALLOWED_REQUEST_HEADERS = ['aug', 'buildnum', 'device', 'vendor', 'content-type', 'accept', 'range'];
 

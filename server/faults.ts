@@ -10,7 +10,7 @@ export interface FaultRule {
   delayMs?: number;
 }
 
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'status500', 'notJson', 'wrongTypes', 'truncated', 'hang'];
+const FAULT_KINDS: readonly FaultKind[] = ['delay', 'status500', 'notJson', 'wrongTypes', 'truncated', 'hang'];
 
 export const DEFAULT_DELAY_MS = 3000;
 

@@ -55,7 +55,7 @@ export interface RunningHost {
 }
 
 /** The settings that the app's web page finds in `window.__ORLA_CONFIG__`. */
-export const WEB_IDENTIFIERS = {
+const WEB_IDENTIFIERS = {
   WECHAT_APP_ID: 'wx5c3b7e9a1d2f4068',
   VENDOR_ID: '4629700416936872960',
   APP_VERSION: '1.0.0',

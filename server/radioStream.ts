@@ -12,7 +12,7 @@ interface FrameHeader {
 }
 
 /** The MPEG audio layer III frame header at `offset`, or null when there is none. */
-export function readFrameHeader(data: Buffer, offset: number): FrameHeader | null {
+function readFrameHeader(data: Buffer, offset: number): FrameHeader | null {
   if (offset + 4 > data.length) return null;
   const b1 = data[offset + 1] ?? 0;
   const b2 = data[offset + 2] ?? 0;
@@ -39,7 +39,7 @@ export interface LoopAudio {
 }
 
 /** Cuts an MP3 file down to its audio frames and measures its average rate. */
-export function prepareLoop(file: Buffer): LoopAudio {
+function prepareLoop(file: Buffer): LoopAudio {
   let start = 0;
   if (file.length >= 10 && file.toString('latin1', 0, 3) === 'ID3') {
     const size = ((file[6] ?? 0) << 21) | ((file[7] ?? 0) << 14) | ((file[8] ?? 0) << 7) | (file[9] ?? 0);
@@ -82,7 +82,7 @@ export interface RadioStreamOptions {
  * An endless live-like stream that repeats the loop at about its own rate. It drops what a slow
  * listener cannot take, as a live source does, instead of piling it up in memory.
  */
-export function loopingStream(loop: LoopAudio, options: RadioStreamOptions = {}): Readable {
+function loopingStream(loop: LoopAudio, options: RadioStreamOptions = {}): Readable {
   const tickMs = options.tickMs ?? 250;
   const perTick = Math.max(1, Math.round((loop.bytesPerSecond * tickMs * 1.05) / 1000));
   const limit = loop.bytesPerSecond * 8;

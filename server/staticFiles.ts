@@ -42,7 +42,7 @@ export function contentTypeOf(file: string): string {
  * The file under `root` that a URL path names, or null when the path leaves the folder or is not
  * a plain file name (no "..", no hidden files, no NUL).
  */
-export function resolveInside(root: string, urlPath: string): string | null {
+function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -63,7 +63,7 @@ export interface FileRange {
 }
 
 /** One byte range of a Range header; 'unsatisfiable' for a range outside the file. */
-export function parseRange(header: string | undefined, size: number): FileRange | 'unsatisfiable' | null {
+function parseRange(header: string | undefined, size: number): FileRange | 'unsatisfiable' | null {
   if (header === undefined) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   // Several ranges or another unit: answer the whole file, which a client must accept.

@@ -5,7 +5,7 @@ import { articleJson, formatDateTime, pagePath } from '../sample/records';
 import { BRIDGE_BOX, BRIDGE_HELPERS, escapeHtml, htmlPage, paragraphs, scriptJson } from './html';
 
 /** The mini program that article pages offer. */
-export const PAGE_MINI_PROGRAM = 'gh_7d3c9a2e5b14';
+const PAGE_MINI_PROGRAM = 'gh_7d3c9a2e5b14';
 
 export interface ArticlePageInput {
   article: SampleArticle;

@@ -8,7 +8,7 @@ import { readJsonBody } from './newsRoutes';
 import type { RouteContext, Router } from './Router';
 
 /** The version file: the installed edition is 1.0.0 (build 1). */
-export function versionFile(ctx: RouteContext): JsonObject {
+function versionFile(ctx: RouteContext): JsonObject {
   const newer = ctx.version !== 'same';
   return {
     versionCode: newer ? 2n : 1n,

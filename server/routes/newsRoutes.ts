@@ -18,13 +18,13 @@ export function readJsonBody(req: HostRequest): JsonValue | null {
 }
 
 /** The items of one page; `more` tells whether a further page has items. */
-export function pageOf<T>(items: readonly T[], page: number, pageSize: number): { items: T[]; more: boolean } {
+function pageOf<T>(items: readonly T[], page: number, pageSize: number): { items: T[]; more: boolean } {
   const start = page * pageSize;
   return { items: items.slice(start, start + pageSize), more: start + pageSize < items.length };
 }
 
 /** Whether every word of the query is in the title or the brief. */
-export function matchesSearch(article: SampleArticle, words: readonly string[]): boolean {
+function matchesSearch(article: SampleArticle, words: readonly string[]): boolean {
   return words.every((w) => article.title.includes(w) || article.brief.includes(w));
 }
 

@@ -11,7 +11,7 @@ import { readJsonBody } from './newsRoutes';
 import type { RouteContext, Router } from './Router';
 
 /** The check value the app sends with a cancellation: MD5(h + code + h) with h = MD5(user id). */
-export function cancellationHash(uidText: string, code: string): string {
+function cancellationHash(uidText: string, code: string): string {
   const h = md5(uidText);
   return md5(h + code + h);
 }

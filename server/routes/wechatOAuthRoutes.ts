@@ -9,7 +9,7 @@ import type { RouteContext, Router } from './Router';
 export const WECHAT_OAUTH_BASE = '/wechat-oauth';
 
 /** Codes that make the stand-in fail, so the sign-in's failure paths can be shown. */
-export const FAILING_CODES = { token: 'invalid', profile: 'profile-fail' } as const;
+const FAILING_CODES = { token: 'invalid', profile: 'profile-fail' } as const;
 
 const NICKNAMES = ['岚港小禾', '海边的风', '港城阿杰', '南湖晨跑', '青屿看海', '古城老王', '凤鸣山人', '白沙湾的猫'];
 

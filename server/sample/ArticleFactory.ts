@@ -3,7 +3,7 @@ import { IdSequence } from './ids';
 import type { SeededRandom } from './random';
 import type { ItemKind, SampleArticle } from './records';
 
-export function pad2(n: number): string {
+function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 

@@ -13,7 +13,7 @@ interface AccountCategory {
   accounts: readonly AccountSeed[];
 }
 
-export const ACCOUNT_CATEGORIES: readonly AccountCategory[] = [
+const ACCOUNT_CATEGORIES: readonly AccountCategory[] = [
   {
     gid: Ids.accountCategories.city,
     label: '市直',

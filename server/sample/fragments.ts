@@ -9,7 +9,7 @@ export interface HeadlineTopic {
   words: Readonly<Record<string, readonly string[]>>;
 }
 
-export const PLACES = [
+const PLACES = [
   '岚港湾新区',
   '东港区',
   '西岚区',

@@ -4,8 +4,8 @@ import { groupIds, Ids } from './ids';
 import type { NewsContext } from './news';
 import type { SampleArticle, SampleGroup } from './records';
 
-export const TV_CHANNEL_TITLES = ['岚港综合频道', '岚港生活娱乐频道', '岚港城乡经济频道'] as const;
-export const RADIO_CHANNEL_TITLES = ['岚港旅游交通广播', '岚港音乐广播', '岚港综合广播', '岚港生活广播'] as const;
+const TV_CHANNEL_TITLES = ['岚港综合频道', '岚港生活娱乐频道', '岚港城乡经济频道'] as const;
+const RADIO_CHANNEL_TITLES = ['岚港旅游交通广播', '岚港音乐广播', '岚港综合广播', '岚港生活广播'] as const;
 
 const LIVE_EVENTS = [
   '直播｜2025岚港马拉松鸣枪开跑',

@@ -16,7 +16,7 @@ interface CategoryPlan {
   layout: 'three' | 'one' | 'none';
 }
 
-export const CATEGORY_PLANS: readonly CategoryPlan[] = [
+const CATEGORY_PLANS: readonly CategoryPlan[] = [
   { title: '推荐', topics: ['local', 'livelihood', 'culture', 'economy', 'health'], count: 40, layout: 'three' },
   { title: '岚港', topics: ['local'], count: 42, layout: 'one' },
   { title: '民生', topics: ['livelihood'], count: 38, layout: 'none' },

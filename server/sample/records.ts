@@ -117,7 +117,7 @@ export function articleJson(a: SampleArticle, url: Addresser): JsonObject {
   return record;
 }
 
-export function layoutJson(l: SampleLayout): JsonObject {
+function layoutJson(l: SampleLayout): JsonObject {
   return {
     gid: l.rid.toString(),
     size: l.size === null ? null : BigInt(l.size),
@@ -149,7 +149,7 @@ function groupKeys(g: SampleGroup, url: Addresser): JsonObject {
   };
 }
 
-export function groupJson(g: SampleGroup, url: Addresser): JsonObject {
+function groupJson(g: SampleGroup, url: Addresser): JsonObject {
   return groupKeys(g, url);
 }
 

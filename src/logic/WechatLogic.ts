@@ -2,7 +2,7 @@ import { AppConstants } from '../common/utils/AppConstants';
 import { wechatBridge } from '../platform/wechat';
 import type { WechatBridge } from '../platform/wechat';
 
-export const DEFAULT_MINI_PROGRAM_PATH = 'pages/index/index';
+const DEFAULT_MINI_PROGRAM_PATH = 'pages/index/index';
 
 /** Registers the app with WeChat before every use and opens mini programs. */
 export class WechatLogic {

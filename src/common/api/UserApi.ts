@@ -16,7 +16,7 @@ import { answerJson, FALLBACK_UID, uidText } from './queryText';
 /**
  * Header values must be plain ASCII on the wire; JSON's \u escapes keep the text the same JSON.
  */
-export function asciiJson(value: JsonValue): string {
+function asciiJson(value: JsonValue): string {
   return encodeJson(value).replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 

@@ -3,7 +3,7 @@ import { Dimensions, Platform } from 'react-native';
 const DESIGN_WIDTH = 360;
 const DESIGN_HEIGHT = 690;
 /** In a desktop browser the web edition keeps to a phone-sized column. */
-export const WEB_MAX_WIDTH = 480;
+const WEB_MAX_WIDTH = 480;
 
 export interface ScreenSize {
   width: number;

@@ -43,7 +43,7 @@ function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders |
 }
 
 /** JSON answers (by content type) are decoded exactly; every other answer stays text. */
-export function decodeAnswer(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
+function decodeAnswer(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
   if (typeof data !== 'string' || data.trim() === '') return data;
   return isJsonContentType(contentTypeOf(headers)) ? decodeJson(data) : data;
 }
@@ -58,7 +58,7 @@ function encodeBody(data: unknown): unknown {
  * The kind of a failed request. Axios has one time-out for the whole exchange, so a time-out is
  * reported as a receive time-out: by then the request has normally been sent.
  */
-export function httpErrorTypeOf(error: unknown): HttpErrorType {
+function httpErrorTypeOf(error: unknown): HttpErrorType {
   if (axios.isCancel(error)) return 'cancelled';
   if (!(error instanceof AxiosError)) return 'other';
   if (error.code === AxiosError.ERR_CANCELED) return 'cancelled';

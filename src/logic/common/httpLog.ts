@@ -8,7 +8,7 @@ const rule = (count: number) => '='.repeat(count);
 
 export const REQUEST_TITLE = `\n${rule(18)} 请求数据 ${rule(26)}`;
 export const ANSWER_TITLE = `\n${rule(18)} 响应数据 ${rule(26)}`;
-export const ERROR_TITLE = `\n${rule(18)} 错误响应数据 ${rule(22)}`;
+const ERROR_TITLE = `\n${rule(18)} 错误响应数据 ${rule(22)}`;
 
 /** A body or answer as the log shows it: text as it is, JSON values encoded, nothing as null. */
 export function logText(value: unknown): string {
@@ -22,7 +22,7 @@ export function logText(value: unknown): string {
 }
 
 /** A header map in the "{name: value, name: value}" text form of a map. */
-export function headerMapText(headers: Readonly<Record<string, unknown>>): string {
+function headerMapText(headers: Readonly<Record<string, unknown>>): string {
   const entries = Object.entries(headers)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);

@@ -21,7 +21,7 @@ type Load = { generation: number; word: string; page: number; kind: 'search' | '
 
 const GESTURE_DELAY_MS = 10;
 
-export const initialNewsSearchState: NewsSearchState = { word: null, page: 1, endFlag: false, rows: [], empty: false };
+const initialNewsSearchState: NewsSearchState = { word: null, page: 1, endFlag: false, rows: [], empty: false };
 
 function isBlank(word: string | null): word is null {
   return word === null || word.trim() === '';

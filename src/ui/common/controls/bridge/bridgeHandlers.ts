@@ -32,7 +32,7 @@ export type BridgeDependencies = {
 };
 
 /** Thrown for a request the bridge does not serve; the page gets null and the reason is logged. */
-export class BridgeRefusedError extends Error {
+class BridgeRefusedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'BridgeRefusedError';
@@ -61,7 +61,7 @@ function queryValue(value: JsonValue): QueryValue {
 }
 
 /** A page's query object as query parameters: lists repeat the key, nested values go as JSON text. */
-export function queryParametersOf(query: JsonObject): QueryParameters {
+function queryParametersOf(query: JsonObject): QueryParameters {
   const parameters: Record<string, QueryValue | readonly QueryValue[]> = {};
   for (const [key, value] of Object.entries(query)) {
     parameters[key] = Array.isArray(value) ? value.map(queryValue) : queryValue(value);
