@@ -3,14 +3,13 @@ import { getPackageInfo } from '../packageinfo';
 import { showToast } from '../toast';
 import { showWebDialog } from '../webdialog/showWebDialog';
 import type { AppUpdater, UpdateRequest } from './types';
-import { isAllowedPackageAddress, runUpdate } from './updateRules';
+import { acceptsPackageAddress, runUpdate } from './updateRules';
 
 export type { AppUpdater, UpdateRequest } from './types';
 
 /** A browser cannot install a package: the dialog links to it. A forced update has no way out. */
 function offerInBrowser(request: UpdateRequest): Promise<string> {
-  if (!isAllowedPackageAddress(request.apkUrl, getRuntimeConfig().STATIC_SERVER)) {
-    console.log(`Update refused: the package address ${request.apkUrl} is neither https nor the static server`);
+  if (!acceptsPackageAddress(request.apkUrl, getRuntimeConfig().STATIC_SERVER)) {
     return Promise.resolve('refused: package address');
   }
   const shown = showWebDialog({

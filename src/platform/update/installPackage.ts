@@ -1,5 +1,5 @@
 import type { UpdateRequest } from './types';
-import { isAllowedPackageAddress, matchesDigest } from './updateRules';
+import { acceptsPackageAddress, matchesDigest } from './updateRules';
 
 export type DownloadedPackage = { md5: string | null; installUri: string; remove(): void };
 
@@ -14,10 +14,7 @@ export type PackageIo = {
  * the package address is handed to the browser instead, which downloads it on its own.
  */
 export async function installPackage(request: UpdateRequest, staticServer: string, io: PackageIo): Promise<string> {
-  if (!isAllowedPackageAddress(request.apkUrl, staticServer)) {
-    console.log(`Update refused: the package address ${request.apkUrl} is neither https nor the static server`);
-    return 'refused: package address';
-  }
+  if (!acceptsPackageAddress(request.apkUrl, staticServer)) return 'refused: package address';
   const fileName = /^[\w.-]+$/.test(request.apkName) ? request.apkName : 'update.apk';
   const file = await io.download(request.apkUrl, fileName);
   if (!matchesDigest(request.apkMD5, file.md5)) {

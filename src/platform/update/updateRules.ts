@@ -19,6 +19,13 @@ export function isAllowedPackageAddress(address: string, staticServer: string): 
   return origin.startsWith('https://') || origin === originOf(staticServer);
 }
 
+/** The same check, with the refusal in the log so a bad version file can be told from a failed download. */
+export function acceptsPackageAddress(address: string, staticServer: string): boolean {
+  if (isAllowedPackageAddress(address, staticServer)) return true;
+  console.log(`Update refused: the package address ${address} is neither https nor the static server`);
+  return false;
+}
+
 /** An empty expected digest means the version file gave none. */
 export function matchesDigest(expected: string, actual: string | null): boolean {
   const wanted = expected.trim().toLowerCase();
