@@ -9,8 +9,7 @@ export function appBridgeDependencies(navigation: AppNavigation): BridgeDependen
     // Pushed, not navigated to: a page may open the same article or address twice.
     openNewsPage: (params) => navigation.push('NewsPage', params),
     openBrowser: (params) => navigation.push('NoxBrowser', params),
-    launchMiniProgram: (userName, path) =>
-      path === undefined ? wechatLogic().launchMiniProgram(userName) : wechatLogic().launchMiniProgram(userName, path),
+    launchMiniProgram: (userName, path) => wechatLogic().launchMiniProgram(userName, path),
     isLogin: () => userApi().isLogin(),
     getUid: () => userApi().getUid(),
     getUserInfo: () => userApi().getUserInfo(),
