@@ -446,3 +446,21 @@ export async function withApp<T>(options: AppOptions, scenario: (app: AppSession
   if (failure !== null) throw failure;
   return result as T;
 }
+
+/**
+ * The home page is built while start-up still keeps its launch cover over the app, and a visible
+ * element may lie under it. A drag begun on the cover is lost when the cover goes, so wait until a
+ * finger on the element would reach the element itself.
+ */
+export async function waitUntilUncovered(target: Locator, timeout: number): Promise<void> {
+  const node = await target.elementHandle({ timeout });
+  await target.page().waitForFunction(
+    (element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    },
+    node,
+    { timeout },
+  );
+}

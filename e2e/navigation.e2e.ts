@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { VIEWPORT, withApp } from './harness';
+import { VIEWPORT, waitUntilUncovered, withApp } from './harness';
 
 const LAUNCH_TIMEOUT_MS = 30_000;
 const BOTTOM_LABELS = ['首页', '岚港号', '直播', '生活', '服务'];
@@ -26,25 +26,7 @@ async function selectedIn(bar: Locator): Promise<string> {
 async function openHome(app: AppSession) {
   await app.page.getByRole('tab', { name: '首页', exact: true, selected: true }).waitFor({ timeout: LAUNCH_TIMEOUT_MS });
   await categoryBar(app.page).getByRole('tab').first().waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
-  await waitUntilUncovered(categoryBar(app.page));
-}
-
-/**
- * The home page is built while start-up still keeps its launch cover over the app, and a visible
- * element may lie under it. A drag begun on the cover is lost when the cover goes, so wait until a
- * finger on the element would reach the element itself.
- */
-async function waitUntilUncovered(target: Locator) {
-  const node = await target.elementHandle({ timeout: LAUNCH_TIMEOUT_MS });
-  await target.page().waitForFunction(
-    (element) => {
-      const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit !== null && element.contains(hit);
-    },
-    node,
-    { timeout: LAUNCH_TIMEOUT_MS },
-  );
+  await waitUntilUncovered(categoryBar(app.page), LAUNCH_TIMEOUT_MS);
 }
 
 async function swipeLeft(app: AppSession, y: number) {

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FaultRule } from '../server/host';
 import type { AppSession } from './harness';
-import { VIEWPORT, withApp } from './harness';
+import { VIEWPORT, waitUntilUncovered, withApp } from './harness';
 
 const LIST_PATH = '/server/article/list';
 const ROW = '[data-testid^="article-row-"]';
@@ -35,7 +35,9 @@ function visibleList(page: Page): Locator {
 }
 
 async function openHome(app: AppSession): Promise<void> {
-  await app.page.locator(ROW).first().waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+  const row = app.page.locator(ROW).first();
+  await row.waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+  await waitUntilUncovered(row, LAUNCH_TIMEOUT_MS);
 }
 
 /** The group id of the list on screen. */
