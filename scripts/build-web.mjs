@@ -21,6 +21,7 @@ const LOCK = path.join(os.tmpdir(), `orla-web-build-${createHash('sha1').update(
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'app.json',
