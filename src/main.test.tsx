@@ -28,10 +28,14 @@ jest.mock('./registry', () => ({
 jest.mock('./navigation/RootStack', () => ({ RootStack: () => null }));
 
 import { main } from './main';
+import type { WatchedLog } from './platform/log/watchLog';
+import { watchLog } from './platform/log/watchLog';
+
+let logged: WatchedLog;
 
 beforeEach(() => {
   mockSteps.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged = watchLog();
 });
 
 describe('main', () => {
@@ -52,6 +56,6 @@ describe('main', () => {
     mockBootstrap.mockRejectedValueOnce(new Error('settings exploded'));
     await main();
     expect(mockSteps.at(-1)).toBe('hide launch screen');
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('settings exploded'));
+    expect(logged.text()).toContain('settings exploded');
   });
 });

@@ -14,6 +14,7 @@ import { startAudioService } from './platform/audio';
 import { launchScreen } from './platform/splash';
 import { ToastHost } from './platform/toast';
 import { appLogic, audioPlayerHandler, registerSingletons } from './registry';
+import { log } from './platform/log';
 
 export {
   appCommonApi,
@@ -80,8 +81,8 @@ function AppRoot() {
   );
 }
 
-function log(step: string) {
-  return (error: unknown) => console.log(`${step}: ${String(error)}`);
+function logFailure(step: string) {
+  return (error: unknown) => log(step, error);
 }
 
 /** Some devices report no size until their first layout; none at all must not stop start-up. */
@@ -102,19 +103,19 @@ async function waitForScreenSize(): Promise<void> {
  * and the launch screen is removed all the same: the app must never stay behind it.
  */
 export async function main(): Promise<void> {
-  const holding = launchScreen.hold().catch(log('launch screen'));
+  const holding = launchScreen.hold().catch(logFailure('launch screen'));
   registerRootComponent(AppRoot);
   await holding;
   try {
     await waitForScreenSize();
     registerSingletons();
-    await startAudioService(() => audioPlayerHandler()).catch(log('audio service'));
+    await startAudioService(() => audioPlayerHandler()).catch(logFailure('audio service'));
     rootStarted.value = true;
-    await appLogic().bootstrap().catch(log('bootstrap'));
+    await appLogic().bootstrap().catch(logFailure('bootstrap'));
   } finally {
     rootStarted.value = true;
     launchScreenShown.value = false;
-    await launchScreen.hide().catch(log('launch screen'));
+    await launchScreen.hide().catch(logFailure('launch screen'));
   }
 }
 

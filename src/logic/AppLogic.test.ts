@@ -8,6 +8,8 @@ import { createTestOpenDatabase } from '../platform/sqlite/testing';
 import { AppLogic } from './AppLogic';
 import { locate, registerLazySingleton, resetRegistryForTests } from './common/ServiceRegistry';
 import { SettingsLogic } from './SettingsLogic';
+import type { WatchedLog } from '../platform/log/watchLog';
+import { watchLog } from '../platform/log/watchLog';
 
 const mockSteps: string[] = [];
 
@@ -42,7 +44,7 @@ function answer(text: string | null): GetAppPara {
   return async () => (text === null ? null : AppParas.fromJson(decodeJson(text)));
 }
 
-let log: jest.SpyInstance;
+let log: WatchedLog;
 
 beforeEach(async () => {
   // Settings changes schedule throttled saves; fake timers keep them inside each test.
@@ -51,7 +53,7 @@ beforeEach(async () => {
   mockSteps.length = 0;
   ColorRes.tabbarSelectedColor = RED;
   await (await openPrefs()).remove('settings.dat');
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = watchLog();
 });
 
 afterEach(() => {
@@ -97,7 +99,7 @@ describe('AppLogic.bootstrap', () => {
     register(() => Promise.reject(new Error('connect ECONNREFUSED 127.0.0.1:9')));
     await new AppLogic().bootstrap();
     expect(ColorRes.tabbarSelectedColor).toBe(RED);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('ECONNREFUSED'));
+    expect(log.text()).toContain('ECONNREFUSED');
   });
 
   it('stops waiting for a silent server after five seconds', async () => {
@@ -118,15 +120,14 @@ describe('AppLogic.bootstrap', () => {
     register(answer('{"paras":{"black":"1"}}'), () => Promise.reject(new Error('unable to open database file')));
     await new AppLogic().bootstrap();
     expect(ColorRes.tabbarSelectedColor).toBe(BLACK_87);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('unable to open database file'));
+    expect(log.text()).toContain('unable to open database file');
   });
 });
 
 describe('AppLogic error handler', () => {
   it('writes an uncaught error to the console and lets the app go on', () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const failure = new Error('render failed');
     expect(() => new AppLogic().onError(failure, true)).not.toThrow();
-    expect(errors).toHaveBeenCalledWith(expect.any(String), failure);
+    expect(log.spy).toHaveBeenCalledWith(expect.any(String), failure);
   });
 });

@@ -7,6 +7,7 @@ import { lockPortrait } from '../platform/orientation';
 import { setTransparentStatusBar } from '../platform/statusbar';
 import { locate } from './common/ServiceRegistry';
 import { SettingsLogic } from './SettingsLogic';
+import { log } from '../platform/log';
 
 /**
  * A silent server must not keep the reader behind the launch screen for the HTTP client's own
@@ -28,7 +29,7 @@ export class AppLogic {
       await locate(SqlHelper).getAppDatabase();
     } catch (error) {
       // The app runs on without a reading history rather than stopping at start-up.
-      console.log('opening the database failed: ' + String(error));
+      log('opening the database failed', error);
     }
 
     setTransparentStatusBar();
@@ -39,12 +40,12 @@ export class AppLogic {
 
   /** Portrait up and portrait down; the request is not waited for. */
   setDeviceOrientation(): void {
-    lockPortrait().catch((error: unknown) => console.log('orientation: ' + String(error)));
+    lockPortrait().catch((error: unknown) => log('orientation', error));
   }
 
   /** Writes an error that nothing else caught to the console; the app goes on. */
   readonly onError = (error: unknown, fatal: boolean): void => {
-    console.error(fatal ? 'Uncaught fatal error:' : 'Uncaught error:', error);
+    log(fatal ? 'Uncaught fatal error' : 'Uncaught error', error);
   };
 
   /** "0" keeps the normal red; any other text, the empty one included, switches to black87. */
@@ -57,14 +58,14 @@ export class AppLogic {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<null>((resolve) => {
       timer = setTimeout(() => {
-        console.log(`app parameters: no answer within ${APP_PARA_TIMEOUT_MS} ms`);
+        log(`app parameters: no answer within ${APP_PARA_TIMEOUT_MS} ms`);
         resolve(null);
       }, APP_PARA_TIMEOUT_MS);
     });
     try {
       return await Promise.race([locate(AppCommonApi).getAppPara({ timeoutMs: APP_PARA_TIMEOUT_MS }), timeout]);
     } catch (error) {
-      console.log('app parameters: ' + String(error));
+      log('app parameters', error);
       return null;
     } finally {
       clearTimeout(timer);

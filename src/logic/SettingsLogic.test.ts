@@ -4,6 +4,8 @@ import { openPrefs } from '../platform/prefs';
 import type { PrefsStore } from '../platform/prefs';
 import { AudioLogic } from './AudioLogic';
 import { SettingsLogic } from './SettingsLogic';
+import type { WatchedLog } from '../platform/log/watchLog';
+import { watchLog } from '../platform/log/watchLog';
 
 const FRESH_DOCUMENT =
   '{"isFirstRun":true,"userInfoStr":null,"uid":null,"appUserStr":null,"fontSize":14,"currentAudio":null}';
@@ -12,10 +14,10 @@ const STORED_DOCUMENT =
   '"appUserStr":"{\\"status\\":1}","fontSize":16,"currentAudio":"radio"}';
 
 let store: PrefsStore;
-let log: jest.SpyInstance;
+let log: WatchedLog;
 
 function logged(): string {
-  return log.mock.calls.map((args: unknown[]) => args.join(' ')).join('\n');
+  return log.text();
 }
 
 function snapshot(settings: SettingsLogic) {
@@ -52,7 +54,7 @@ beforeEach(async () => {
   store = await openPrefs();
   await store.remove('settings.dat');
   await store.remove('audio_play.dat');
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = watchLog();
 });
 
 afterEach(() => {
@@ -122,7 +124,7 @@ describe('SettingsLogic load', () => {
     const settings = new SettingsLogic();
     await settings.load();
     expect(snapshot(settings)).toEqual(DEFAULTS);
-    expect(log).toHaveBeenCalled();
+    expect(log.spy).toHaveBeenCalled();
 
     await jest.advanceTimersByTimeAsync(5000);
     expect(await store.getString('settings.dat')).toBe(text);

@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from '../common/utils/json';
 import type { ObservableValue } from './common/ObservableValue';
 import { ThrottledSaveLoadMixin } from './common/ThrottledSaveLoadMixin';
+import { log } from '../platform/log';
 
 const DEFAULT_FONT_SIZE = 14;
 const INT64_MIN = -(2n ** 63n);
@@ -87,7 +88,7 @@ export class SettingsLogic extends ThrottledSaveLoadMixin {
     if (value === null) return null;
     const read = reader(value);
     if (read === undefined) {
-      console.log(`${this.fileName}: "${key}" has the wrong type (${typeof value}), using its default`);
+      log(`${this.fileName}: "${key}" has the wrong type (${typeof value}), using its default`);
       return null;
     }
     return read;

@@ -2,6 +2,7 @@ import { FakeWechatBridge } from '../platform/wechat/FakeWechatBridge';
 import { UnavailableWechatBridge } from '../platform/wechat/UnavailableWechatBridge';
 import { WechatUnavailableError } from '../platform/wechat';
 import { WechatLogic } from './WechatLogic';
+import { watchLog } from '../platform/log/watchLog';
 
 jest.mock('../platform/config', () => ({
   ...jest.requireActual('../platform/config'),
@@ -30,7 +31,7 @@ describe('WechatLogic', () => {
   });
 
   it('fails clearly where the build has no WeChat, and reports it as not installed', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    watchLog();
     const bridge = new UnavailableWechatBridge();
     await expect(new WechatLogic(bridge).launchMiniProgram('gh_0123456789ab')).rejects.toBeInstanceOf(
       WechatUnavailableError,

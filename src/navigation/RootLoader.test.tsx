@@ -3,6 +3,7 @@ import type * as ReactNative from 'react-native';
 
 import * as prefs from '../platform/prefs';
 import { RootLoader } from './RootLoader';
+import { watchLog } from '../platform/log/watchLog';
 
 jest.mock('../pages/first_launch_page/FirstLaunchPage', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
@@ -38,13 +39,13 @@ describe('RootLoader', () => {
   });
 
   it('stays blank when the store cannot be opened', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = watchLog();
     const failure = Promise.reject(new Error('storage refused'));
     jest.spyOn(prefs, 'openPrefs').mockReturnValue(failure);
     await render(<RootLoader />);
     await failure.catch(() => undefined);
     await new Promise((resolve) => setImmediate(resolve));
     for (const page of PAGES) expect(screen.queryByText(page)).toBeNull();
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('storage refused'));
+    expect(logged.text()).toContain('storage refused');
   });
 });

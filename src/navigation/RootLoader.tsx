@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AGREE_PRIVACY, FirstLaunchPage } from '../pages/first_launch_page/FirstLaunchPage';
 import { SplashPage } from '../pages/splash_page/SplashPage';
 import { openPrefs } from '../platform/prefs';
+import { log } from '../platform/log';
 
 type RootChoice = 'opening' | 'failed' | 'agreement' | 'splash';
 
@@ -28,7 +29,7 @@ export function RootLoader() {
         if (mounted) setChoice(next);
       },
       (error: unknown) => {
-        console.log('preference store: ' + String(error));
+        log('preference store', error);
         if (mounted) setChoice('failed');
       },
     );

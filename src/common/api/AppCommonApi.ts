@@ -16,6 +16,7 @@ import { AppConstants } from '../utils/AppConstants';
 import { encodeJson } from '../utils/json';
 import type { JsonValue } from '../utils/json';
 import { answerJson } from './queryText';
+import { log } from '../../platform/log';
 
 /** An answer handed to a web page: the body exactly as the server sent it. */
 export type HttpAnswer = { status: number; headers: Record<string, string>; body: string };
@@ -122,7 +123,7 @@ export class AppCommonApi {
         iOSUrl: version.isourl ?? '',
       };
       this._environment.updater.update(request).then(
-        (result) => console.log(result),
+        (result) => log(result),
         () => undefined,
       );
     } catch {

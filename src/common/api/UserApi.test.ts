@@ -5,6 +5,7 @@ import { setUpRecordingServer } from '../../logic/common/testing/startRecordingS
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { decodeJson } from '../utils/json';
 import { UserApi } from './UserApi';
+import * as logModule from '../../platform/log';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../logic/SettingsLogic', () => ({ SettingsLogic: class {} }));
@@ -112,7 +113,7 @@ describe('UserApi requests', () => {
   it('gives no temporary id, and logs the answer, when the answer has no uid', async () => {
     server.answer(() => ({ body: '{"status":3}' }));
     await expect(api.getTmpUid()).resolves.toBeNull();
-    expect(console.log).toHaveBeenCalledWith('{"status":3}');
+    expect(logModule.log).toHaveBeenCalledWith('{"status":3}');
   });
 
   it.each<[string, (api: UserApi) => Promise<unknown>, string]>([

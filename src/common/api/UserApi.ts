@@ -12,6 +12,7 @@ import { AppConstants } from '../utils/AppConstants';
 import { encodeJson, isJsonObject } from '../utils/json';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { answerJson, FALLBACK_UID, uidText } from './queryText';
+import { log } from '../../platform/log';
 
 /**
  * Header values must be plain ASCII on the wire; JSON's \u escapes keep the text the same JSON.
@@ -64,7 +65,7 @@ export class UserApi {
       if (uid === null || typeof uid === 'bigint') return uid;
       throw new TypeError('the temporary user answer has a "uid" that is not an integer');
     }
-    console.log(logText(answer));
+    log(logText(answer));
     return null;
   }
 
@@ -89,7 +90,7 @@ export class UserApi {
     const settings = this._settings;
     settings.userInfoStr.value = null;
     settings.appUserStr.value = null;
-    void settings.save().catch((error: unknown) => console.log('Saving the sign-out failed', error));
+    void settings.save().catch((error: unknown) => log('Saving the sign-out failed', error));
   }
 
   async orderGroup(gid: bigint): Promise<JsonValue> {

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { createTestOpenDatabase } from '../../platform/sqlite/testing';
 import { Article } from '../entity/Article';
 import { SqlHelper } from './SqlHelper';
+import type { WatchedLog } from '../../platform/log/watchLog';
+import { watchLog } from '../../platform/log/watchLog';
 
 const AID_A = 4629700416936872239n;
 const AID_B = 6321457883062996992n;
@@ -21,15 +23,15 @@ function article(aid: bigint | null, title: string, extra: Partial<Article> = {}
 }
 
 let directory: string;
-let log: jest.SpyInstance;
+let log: WatchedLog;
 
 beforeEach(() => {
   directory = mkdtempSync(join(tmpdir(), 'history-'));
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = watchLog();
 });
 
 afterEach(() => {
-  log.mockRestore();
+  log.spy.mockRestore();
   rmSync(directory, { recursive: true, force: true });
 });
 
@@ -37,8 +39,8 @@ function helper(version?: number): SqlHelper {
   return new SqlHelper({ openDatabase: createTestOpenDatabase(directory), version });
 }
 
-function logged(): string[] {
-  return log.mock.calls.map((args: unknown[]) => args.join(' '));
+function logged(): readonly string[] {
+  return log.lines;
 }
 
 describe('SqlHelper', () => {

@@ -2,6 +2,7 @@ import type { Article } from '../entity/Article';
 import { ReadHistory } from '../entity/ReadHistory';
 import { openDatabase } from '../../platform/sqlite';
 import type { OpenDatabase, SqlBindValue, SqlDatabase } from '../../platform/sqlite';
+import { log } from '../../platform/log';
 
 const DATABASE_NAME = 'SQLHelper.db';
 /** Raising it drops and re-creates the history table on the readers' devices. */
@@ -74,7 +75,7 @@ export class SqlHelper {
    */
   async saveOrUpdateInfo(article: Article): Promise<bigint | null> {
     const row = ReadHistory.fromArticle(article);
-    console.log('保存数据--' + row.rawdata);
+    log('保存数据--' + row.rawdata);
     const db = await this.getAppDatabase();
     if (row.aid === null) return 0n;
 
@@ -100,7 +101,7 @@ export class SqlHelper {
 
   /** The number of rows of `table` matching `where` ("?" placeholders filled from `whereArgs`). */
   async countTableData(table: string, where: string, whereArgs: readonly SqlArgument[]): Promise<number | null> {
-    console.log('统计数据条数:' + table + '--' + where + '--' + '[' + whereArgs.map(String).join(', ') + ']');
+    log('统计数据条数:' + table + '--' + where + '--' + '[' + whereArgs.map(String).join(', ') + ']');
     // The name is joined into the statement, so it has to be a bare identifier.
     if (!PLAIN_IDENTIFIER.test(table)) throw new Error(`not a table name: ${table}`);
     const condition = where.trim() !== '' ? where : ' 1=1 ';
@@ -125,7 +126,7 @@ export class SqlHelper {
       try {
         articles.push(ReadHistory.fromJson(row).toArticle());
       } catch (error) {
-        console.log('读取数据失败--' + String(row.id) + '--' + String(error));
+        log('读取数据失败--' + String(row.id), error);
       }
     }
     return articles;

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { watchLog } from '../../platform/log/watchLog';
 
 function BrokenScreen(): never {
   throw new Error('layout exploded');
@@ -9,7 +10,9 @@ function BrokenScreen(): never {
 
 describe('ErrorBoundary', () => {
   it('logs an error thrown while a screen is built and keeps its sibling running', async () => {
+    // React reports the error itself as well; only the boundary's own line is checked.
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = watchLog();
     await render(
       <View>
         <ErrorBoundary name="BrokenScreen">
@@ -24,8 +27,9 @@ describe('ErrorBoundary', () => {
 
     expect(screen.getByText('healthy sibling')).toBeTruthy();
     expect(screen.queryByText('inside the failed screen')).toBeNull();
-    const lines = errors.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+    const lines = log.lines;
     expect(lines.some((line) => line.includes('BrokenScreen') && line.includes('layout exploded'))).toBe(true);
     errors.mockRestore();
+    log.spy.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
+import { log } from '../../platform/log';
 
 interface Props {
   /** Names the subtree in the console line. */
@@ -23,7 +24,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(`Error while building ${this.props.name ?? 'a screen'}:`, error, info.componentStack ?? '');
+    log(`Error while building ${this.props.name ?? 'a screen'}`, error, ...(info.componentStack ? [info.componentStack] : []));
   }
 
   render(): ReactNode {

@@ -6,6 +6,7 @@ import { AxiosError } from 'axios';
 import { startRecordingServer } from './testing/startRecordingServer';
 import type { RecordingServer } from './testing/startRecordingServer';
 import { DioRequest, serializeQuery } from './DioRequest';
+import { watchLog } from '../../platform/log/watchLog';
 
 // The app resolves axios's browser build; the tests talk to a real server through its Node build.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -23,7 +24,7 @@ jest.mock('../../platform/config', () => ({
 
 let server: RecordingServer;
 let other: RecordingServer;
-let lines: string[];
+let lines: readonly string[];
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -37,10 +38,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   server.answer(() => ({}));
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+  lines = watchLog().lines;
 });
 afterEach(() => jest.restoreAllMocks());
 

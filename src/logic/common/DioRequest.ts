@@ -6,6 +6,7 @@ import { decodeJson, encodeJson } from '../../common/utils/json';
 import type { JsonValue } from '../../common/utils/json';
 import { answerLogLines, errorLogLines, redactLine, requestLogLines } from './httpLog';
 import type { HttpErrorType } from './httpLog';
+import { log } from '../../platform/log';
 
 const TIMEOUT_MS = 600000;
 
@@ -74,7 +75,7 @@ function messageOf(error: unknown): string {
 
 function print(lines: readonly string[]): void {
   const secret = AppConstants.WECHAT_APP_SECRET;
-  for (const line of lines) console.log(redactLine(line, [secret]));
+  for (const line of lines) log(redactLine(line, [secret]));
 }
 
 function logRequest(client: AxiosInstance, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

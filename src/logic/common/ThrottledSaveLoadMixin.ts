@@ -2,6 +2,7 @@ import type { JsonObject } from '../../common/utils/json';
 import { JsonPrefsFile } from './JsonPrefsFile';
 import { ObservableValue } from './ObservableValue';
 import { Throttler } from './Throttler';
+import { log } from '../../platform/log';
 
 const SAVE_WINDOW_MS = 2000;
 
@@ -57,13 +58,13 @@ export abstract class ThrottledSaveLoadMixin {
     try {
       json = await this.prefsFile.load();
     } catch (error) {
-      console.log(String(error));
+      log(this.fileName, error);
       return;
     }
     try {
       this.deferSaves(() => this.copyFromJson?.(json));
     } catch (error) {
-      console.log(String(error));
+      log(this.fileName, error);
     }
   }
 
@@ -86,11 +87,11 @@ export abstract class ThrottledSaveLoadMixin {
 
   /** Writes the values of this moment. A failed write is logged; the values in memory stay. */
   async save(): Promise<void> {
-    console.log('Saving...');
+    log('Saving...');
     try {
       await this.prefsFile.save(this.toJson());
     } catch (error) {
-      console.log(String(error));
+      log(this.fileName, error);
     }
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ObservableValue } from '../../logic/common/ObservableValue';
+import { watchLog } from '../../platform/log/watchLog';
 import { AGREEMENT_TEXT, FirstLaunchPage } from './FirstLaunchPage';
 
 const mockNavigation = { reset: jest.fn(), push: jest.fn() };
@@ -91,10 +92,13 @@ describe('FirstLaunchPage agreement', () => {
   });
 
   it('brings the panel back and keeps the guide locked when storing fails', async () => {
+    const log = watchLog();
     mockPrefs.setInt.mockRejectedValue(new Error('quota exceeded'));
     await render(<FirstLaunchPage />);
     await fireEvent.press(screen.getByRole('button', { name: '同意' }));
     await settle();
+    expect(log.text()).toContain('storing AGREE_PRIVACY failed: Error: quota exceeded');
+    log.spy.mockRestore();
     expect(screen.getByText('服务协议与隐私政策')).toBeTruthy();
     expect(pager().swipeEnabled).toBe(false);
     expect(mockServices.getTmpUid).not.toHaveBeenCalled();

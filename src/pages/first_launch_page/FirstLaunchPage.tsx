@@ -10,6 +10,7 @@ import { appExit } from '../../platform/exit';
 import { openPrefs } from '../../platform/prefs';
 import { settingsLogic, userApi } from '../../registry';
 import { SwipePager } from '../navigator/SwipePager';
+import { log } from '../../platform/log';
 
 /** Preference entry whose presence means the reader accepted the agreement. */
 export const AGREE_PRIVACY = 'AGREE_PRIVACY';
@@ -190,7 +191,7 @@ async function storeAgreement(): Promise<boolean> {
     await prefs.setInt(AGREE_PRIVACY, 1);
     return true;
   } catch (error) {
-    console.log(`storing ${AGREE_PRIVACY} failed: ${String(error)}`);
+    log(`storing ${AGREE_PRIVACY} failed`, error);
     return false;
   }
 }
@@ -205,7 +206,7 @@ async function ensureUserId(): Promise<void> {
     await settings.loaded;
     if (settings.uid.value === null) settings.uid.value = await userApi().getTmpUid();
   } catch (error) {
-    console.log(`temporary user id: ${String(error)}`);
+    log('temporary user id', error);
   }
 }
 

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { GroupListResp } from '../../common/entity/GroupListResp';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { HomePage } from './HomePage';
+import { watchLog } from '../../platform/log/watchLog';
 
 const mockNavigation = { push: jest.fn(), reset: jest.fn() };
 jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -55,7 +56,7 @@ async function settle() {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  watchLog();
   mockNavigation.push.mockClear();
   mockServices.getNewsGroupList.mockReset();
   mockServices.userInfoStr = new ObservableValue<string | null>(null);

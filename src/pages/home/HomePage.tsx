@@ -15,6 +15,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { newsApi, settingsLogic } from '../../registry';
 import { SwipePager } from '../navigator/SwipePager';
 import { avatarOf } from './avatarOf';
+import { log } from '../../platform/log';
 
 /** Parent group whose sub-groups are the home categories. */
 export const HOME_CATEGORY_PARENT = 4630377716099579904n;
@@ -39,7 +40,7 @@ export function HomePage() {
         // An answer without a list leaves the header picture alone, as a failure does.
         if (live && answer.list) setGroups(answer.list);
       })
-      .catch((error: unknown) => console.log(`categories: ${String(error)}`));
+      .catch((error: unknown) => log('categories', error));
     return () => {
       live = false;
     };

@@ -14,6 +14,7 @@ import { appCommonApi, audioLogic } from '../../registry';
 import { HomePage } from '../home/HomePage';
 import { ExitGuard } from './ExitGuard';
 import { SwipePager } from './SwipePager';
+import { log } from '../../platform/log';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,7 +43,7 @@ export function NavigatorPage() {
     updateChecked.current = true;
     appCommonApi()
       .updateApp(false)
-      .catch((error: unknown) => console.log(`update check: ${String(error)}`));
+      .catch((error: unknown) => log('update check', error));
   }, []);
 
   useExitGuard();

@@ -7,6 +7,7 @@ import { decodeJson } from '../../common/utils/json';
 import type { WebViewController, WebViewProps } from '../../platform/webview/types';
 import type { NewsPageProps } from './NewsPage';
 import { NewsPage } from './NewsPage';
+import { watchLog } from '../../platform/log/watchLog';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -114,15 +115,15 @@ describe('NewsPage', () => {
   });
 
   it('logs a failed record and a failed share request and still shows the page', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = watchLog();
     mockApp.saveOrUpdateInfo.mockRejectedValue(new Error('disk full'));
     mockApp.articleShare.mockRejectedValue(new Error('status 500'));
     const article = articleOf({ aid: 13, gid: 3, staticUrl: 'http://content.test/n/13.html' });
     await render(<NewsPage {...pageProps({ url: 'http://content.test/n/13.html', title: 't', article })} />);
     await settle();
-    expect(log.mock.calls.flat().join('\n')).toMatch(/disk full[\s\S]*status 500|status 500[\s\S]*disk full/);
+    expect(log.text()).toMatch(/disk full[\s\S]*status 500|status 500[\s\S]*disk full/);
     expect(mockApp.view).not.toBeNull();
-    log.mockRestore();
+    log.spy.mockRestore();
   });
 
   it('goes back inside the view first, and closes when the view has nothing to go back to', async () => {
@@ -161,7 +162,7 @@ describe('NewsPage', () => {
   });
 
   it('serves the page bridge: openWin pushes a browser with its bar, other origins get null', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = watchLog();
     await render(<NewsPage {...pageProps({ url: 'http://content.test/n/1.html', title: 't' })} />);
     const view = mockApp.view as WebViewProps;
     const args = JSON.stringify(['{"url":"http://content.test/help.html","title":"帮助"}']);
@@ -177,7 +178,7 @@ describe('NewsPage', () => {
     expect(view.isBridgePage('http://content.test/n/1.html')).toBe(true);
     expect(view.isBridgePage('http://evil.test/')).toBe(false);
     expect(view.isAllowedNavigation('intent://x#Intent;end')).toBe(false);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('refused "openWin" for http://evil.test'));
-    log.mockRestore();
+    expect(log.text()).toContain('refused "openWin" for http://evil.test');
+    log.spy.mockRestore();
   });
 });

@@ -12,6 +12,7 @@ import { newsApi, sqlHelper } from '../../registry';
 import { BridgedWebView } from '../../ui/common/controls/bridge/BridgedWebView';
 import { useWebViewBack } from '../../ui/common/controls/bridge/useWebViewBack';
 import { prepareNewsPageArticle } from './newsPageArticle';
+import { log } from '../../platform/log';
 
 const BLACK87 = 'rgba(0,0,0,0.87)';
 const BAR_HEIGHT = 56;
@@ -35,14 +36,14 @@ export function NewsPage({ route, navigation }: NewsPageProps): ReactElement {
     started.current = true;
     sqlHelper()
       .saveOrUpdateInfo(article)
-      .catch((error: unknown) => console.log(`保存阅读记录失败：${String(error)}`));
+      .catch((error: unknown) => log('保存阅读记录失败', error));
     // initWechatShare
     if (article.aid !== null && article.gid !== null) {
       newsApi()
         .articleShare(article.aid, article.gid)
         .then(
           (share) => setShareThumbnail(share.thumbnails ?? ''),
-          (error: unknown) => console.log(`分享信息获取失败：${String(error)}`),
+          (error: unknown) => log('分享信息获取失败', error),
         );
     }
   }, [article]);

@@ -3,6 +3,7 @@ import { AppConstants } from '../../common/utils/AppConstants';
 import { decodeJson } from '../../common/utils/json';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { settingsLogic, userApi } from '../../registry';
+import { log } from '../../platform/log';
 
 /** Seconds shown on the skip button when the splash opens. */
 export const SPLASH_SECONDS = 5;
@@ -67,7 +68,7 @@ export class SplashController {
       const items = ad.list ?? [];
       this._settle(items.length > 0 ? 'ad' : 'noAd');
     } catch (error) {
-      console.log(`splash: ${String(error)}`);
+      log('splash', error);
       this._settle('failed');
     }
   }

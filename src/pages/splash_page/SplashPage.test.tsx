@@ -4,6 +4,7 @@ import type * as ReactNative from 'react-native';
 
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { SplashPage } from './SplashPage';
+import { watchLog } from '../../platform/log/watchLog';
 
 const mockReset = jest.fn();
 jest.mock('../../navigation/useAppNavigation', () => ({
@@ -52,7 +53,7 @@ async function settle() {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  watchLog();
   jest.useFakeTimers();
   mockReset.mockClear();
   mockServices.settings = { uid: new ObservableValue<bigint | null>(null), loaded: Promise.resolve() };

@@ -1,5 +1,6 @@
 import type { UpdateRequest } from './types';
 import { acceptsPackageAddress, matchesDigest } from './updateRules';
+import { log } from '../log';
 
 export type DownloadedPackage = { md5: string | null; installUri: string; remove(): void };
 
@@ -19,14 +20,14 @@ export async function installPackage(request: UpdateRequest, staticServer: strin
   const file = await io.download(request.apkUrl, fileName);
   if (!matchesDigest(request.apkMD5, file.md5)) {
     file.remove();
-    console.log(`Update refused: the package ${request.apkUrl} does not match its MD5 digest`);
+    log(`Update refused: the package ${request.apkUrl} does not match its MD5 digest`);
     return 'refused: digest';
   }
   try {
     await io.openUri(file.installUri);
     return 'handed to the installer';
   } catch (error) {
-    console.log('The installer did not take the package; opening its address instead', error);
+    log('The installer did not take the package; opening its address instead', error);
     await io.openUri(request.apkUrl);
     return 'handed to the browser';
   }

@@ -2,6 +2,8 @@ import { installPackage } from './installPackage';
 import type { PackageIo } from './installPackage';
 import type { UpdateRequest } from './types';
 import { isAllowedPackageAddress, runUpdate } from './updateRules';
+import type { WatchedLog } from '../log/watchLog';
+import { watchLog } from '../log/watchLog';
 
 const STATIC = 'http://static.example.org:8080';
 
@@ -78,7 +80,10 @@ describe('installPackage', () => {
     return io satisfies PackageIo;
   };
 
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  let logged: WatchedLog;
+  beforeEach(() => {
+    logged = watchLog();
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('refuses an address that is neither https nor the static server, without downloading', async () => {
@@ -87,7 +92,7 @@ describe('installPackage', () => {
       'refused: package address',
     );
     expect(io.downloads).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('http://evil.example.org/a.apk'));
+    expect(logged.text()).toContain('http://evil.example.org/a.apk');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { originOf } from '../config/origin';
+import { log } from '../log';
 
 export const LATEST_VERSION_TOAST = '已是最新版本';
 
@@ -22,7 +23,7 @@ export function isAllowedPackageAddress(address: string, staticServer: string): 
 /** The same check, with the refusal in the log so a bad version file can be told from a failed download. */
 export function acceptsPackageAddress(address: string, staticServer: string): boolean {
   if (isAllowedPackageAddress(address, staticServer)) return true;
-  console.log(`Update refused: the package address ${address} is neither https nor the static server`);
+  log(`Update refused: the package address ${address} is neither https nor the static server`);
   return false;
 }
 

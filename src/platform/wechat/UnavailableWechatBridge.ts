@@ -8,6 +8,7 @@ import type {
 } from './types';
 import { WechatUnavailableError } from './types';
 import { WechatResponseHub } from './WechatResponseHub';
+import { log } from '../log';
 
 /**
  * Native builds without WeChat's SDK linked in: registration reports failure, WeChat counts as not
@@ -20,7 +21,7 @@ export class UnavailableWechatBridge implements WechatBridge {
   registerApp(appId: string, _universalLink: string): Promise<boolean> {
     if (!this._told) {
       this._told = true;
-      console.log(`WeChat SDK is not part of this build; ${appId} is not registered`);
+      log(`WeChat SDK is not part of this build; ${appId} is not registered`);
     }
     return Promise.resolve(false);
   }

@@ -1,4 +1,5 @@
 import type { WechatResponse } from './types';
+import { log } from '../log';
 
 type Listener = (response: WechatResponse) => void;
 
@@ -18,7 +19,7 @@ export class WechatResponseHub {
       try {
         listener(response);
       } catch (error) {
-        console.log('WeChat response listener failed', error);
+        log('WeChat response listener failed', error);
       }
     }
   }

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { watchLog } from '../../../platform/log/watchLog';
 
 export type RecordedRequest = {
   method: string;
@@ -78,7 +79,7 @@ export function setUpRecordingServer(onStart: (origin: string) => void): Recordi
   beforeEach(() => {
     server().requests.length = 0;
     server().answer(() => ({}));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    watchLog();
   });
   afterEach(() => jest.restoreAllMocks());
   return {

@@ -3,6 +3,8 @@ import type * as React from 'react';
 
 import type { WebViewController, WebViewProps } from '../../../platform/webview/types';
 import { NoxBrowserWidget } from './NoxBrowserWidget';
+import type { WatchedLog } from '../../../platform/log/watchLog';
+import { watchLog } from '../../../platform/log/watchLog';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -34,20 +36,20 @@ jest.mock('../../../platform/webview', () => {
   };
 });
 
-let log: jest.SpyInstance;
+let log: WatchedLog;
 beforeEach(() => {
   mockView.props = null;
   mockView.canGoBack = false;
   mockView.goBack.mockReset();
   mockNavigation.goBack.mockReset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = watchLog();
 });
-afterEach(() => log.mockRestore());
+afterEach(() => log.spy.mockRestore());
 
 describe('NoxBrowserWidget', () => {
   it('writes the address to the debug output once and opens it without cache', async () => {
     await render(<NoxBrowserWidget url="http://content.test/help.html" title="使用帮助" showBar />);
-    expect(log.mock.calls.filter(([line]) => line === '请求地址：http://content.test/help.html')).toHaveLength(1);
+    expect(log.lines.filter((line) => line === '请求地址：http://content.test/help.html')).toHaveLength(1);
     expect(mockView.props).toMatchObject({ url: 'http://content.test/help.html', cache: 'off', claimGestures: true });
     expect(screen.getByText('使用帮助')).toBeTruthy();
   });

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import type { WebViewController } from '../../../platform/webview';
 import { BridgedWebView } from './bridge/BridgedWebView';
 import { useWebViewBack } from './bridge/useWebViewBack';
+import { log } from '../../../platform/log';
 
 const BLACK87 = 'rgba(0,0,0,0.87)';
 const BAR_HEIGHT = 56;
@@ -30,7 +31,7 @@ export function NoxBrowserWidget({ url, title, showBar }: NoxBrowserWidgetProps)
   useEffect(() => {
     if (announced.current) return;
     announced.current = true;
-    console.log('请求地址：' + url);
+    log('请求地址：' + url);
   }, [url]);
 
   useWebViewBack(web);

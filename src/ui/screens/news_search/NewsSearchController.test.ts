@@ -1,6 +1,7 @@
 import type { Article } from '../../../common/entity/Article';
 import type { SearchAnswer } from './NewsSearchController';
 import { NewsSearchController } from './NewsSearchController';
+import { watchLog } from '../../../platform/log/watchLog';
 
 type Pending = { word: string; page: number; resolve: (a: SearchAnswer) => void; reject: (e: Error) => void };
 
@@ -23,8 +24,8 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function setup() {
   const server = makeServer();
-  const logs: string[] = [];
-  const controller = new NewsSearchController(server.search, (line) => logs.push(line), async () => {});
+  const logs = watchLog();
+  const controller = new NewsSearchController(server.search, async () => {});
   return { server, controller, logs };
 }
 
@@ -125,7 +126,7 @@ describe('NewsSearchController', () => {
     await flush();
     expect(controller.state.value.page).toBe(1);
     expect(titles(controller)).toEqual(['a1']);
-    expect(logs.join()).toContain('500');
+    expect(logs.text()).toContain('500');
     await controller.loadMore();
     expect(server.pending.map((p) => p.page)).toEqual([2]);
   });

@@ -1,5 +1,6 @@
 import type { Article } from '../../../common/entity/Article';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
+import { log } from '../../../platform/log';
 
 /** One page of results as the search operation answers it; only the list is read. */
 export type SearchAnswer = { list: Article[] | null };
@@ -50,7 +51,6 @@ export class NewsSearchController {
 
   constructor(
     private readonly _searchPage: SearchPage,
-    private readonly _log: (line: string) => void = (line) => console.log(line),
     private readonly _delay: (ms: number) => Promise<void> = wait,
   ) {}
 
@@ -118,7 +118,7 @@ export class NewsSearchController {
         this._inFlight -= 1;
         if (load.kind === 'more' && this.state.value.page === load.page) this._set({ page: load.page - 1 });
       }
-      this._log(`搜索失败：${String(error)}`);
+      log('搜索失败', error);
       return;
     }
     if (!this._isCurrent(load)) {

@@ -12,6 +12,7 @@ import { buildAndroidBridgeScript } from './AndroidBridgeScript';
 import { createBridgeHandlers } from './bridgeHandlers';
 import { isAllowedNavigation, isAllowedOrigin } from './bridgePolicy';
 import { serveBridgeCall } from './serveBridgeCall';
+import { log } from '../../../../platform/log';
 
 export type BridgedWebViewProps = {
   url: string;
@@ -22,8 +23,6 @@ export type BridgedWebViewProps = {
   ref?: Ref<WebViewController>;
 };
 
-const log = (line: string) => console.log(line);
-
 function isBridgePage(page: string): boolean {
   return isAllowedOrigin(page, AppConstants.BRIDGE_ALLOWED_ORIGINS);
 }
@@ -33,7 +32,7 @@ function buildScript(token: string): string {
 }
 
 function onConsoleMessage(level: string, message: string): void {
-  console.log(`console.${level}: ${message}`);
+  log(`console.${level}: ${message}`);
 }
 
 function onFullscreenChange(fullscreen: boolean): void {
