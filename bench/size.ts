@@ -1,4 +1,6 @@
-// Size of the web edition's JavaScript: every .js file of dist/, raw and gzip-compressed.
+// Size of the web edition's JavaScript: every .js file of dist/, raw and gzip-compressed, and
+// apart from them the first screen's own scripts (those the page itself loads; every other chunk
+// is fetched on first use of its screen).
 //   npx tsx bench/size.ts
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,6 +22,14 @@ function jsFiles(dir: string): string[] {
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
+/** The scripts that dist/index.html loads itself, as paths relative to dist/. */
+function pageScripts(): Set<string> {
+  const html = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const found = new Set<string>();
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)) found.add(decodeURI(match[1]!));
+  return found;
+}
+
 function main(): void {
   const build = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs')], { cwd: ROOT, stdio: 'inherit' });
   if (build.status !== 0) process.exit(1);
@@ -40,6 +50,14 @@ function main(): void {
     console.log(`  ${kb(row.gzip).padStart(8)} KB gzip  ${kb(row.raw).padStart(8)} KB raw  ${row.file}`);
   }
   console.log(`  total: ${kb(total.gzip)} KB gzip-compressed (${kb(total.raw)} KB uncompressed)`);
+
+  const first = pageScripts();
+  const firstRows = rows.filter((row) => first.has(row.file.split(path.sep).join('/')));
+  const firstTotal = firstRows.reduce((sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip }), { raw: 0, gzip: 0 });
+  console.log(`first screen: the ${firstRows.length} script${firstRows.length === 1 ? '' : 's'} that index.html loads (target: at most 300 KB gzip with what the first screen fetches)`);
+  for (const row of firstRows) console.log(`  ${kb(row.gzip).padStart(8)} KB gzip  ${kb(row.raw).padStart(8)} KB raw  ${row.file}`);
+  console.log(`  first screen: ${kb(firstTotal.gzip)} KB gzip-compressed (${kb(firstTotal.raw)} KB uncompressed)`);
+  console.log(`  on first use: ${kb(total.gzip - firstTotal.gzip)} KB gzip in ${rows.length - firstRows.length} further chunk${rows.length - firstRows.length === 1 ? '' : 's'}`);
 }
 
 main();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,20 +12,24 @@ import { appExit } from '../../platform/exit';
 import { showToast } from '../../platform/toast';
 import { appCommonApi, audioLogic } from '../../registry';
 import { HomePage } from '../home/HomePage';
+import { lazyComponent } from '../../navigation/lazyScreen';
 import { ExitGuard } from './ExitGuard';
 import { SwipePager } from './SwipePager';
 import { log } from '../../platform/log';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-type BottomTab = { label: string; icon: IconName; clipCircle?: boolean };
+type BottomTab = { label: string; icon: IconName; clipCircle?: boolean; Page: ComponentType };
+
+// Only the home page comes with the first bundle; every other tab page loads when it is first shown.
+const LabelPage = lazyComponent<{ label: string }>('TabLabelPage', () => import('./TabLabelPage').then((m) => m.TabLabelPage));
 
 export const BOTTOM_TABS: readonly BottomTab[] = [
-  { label: '首页', icon: 'home' },
-  { label: '岚港号', icon: 'record-voice-over' },
-  { label: '直播', icon: 'camera' },
-  { label: '生活', icon: 'volunteer-activism' },
-  { label: '服务', icon: 'home-repair-service', clipCircle: true },
+  { label: '首页', icon: 'home', Page: HomePage },
+  { label: '岚港号', icon: 'record-voice-over', Page: () => <LabelPage label="岚港号" /> },
+  { label: '直播', icon: 'camera', Page: () => <LabelPage label="直播" /> },
+  { label: '生活', icon: 'volunteer-activism', Page: () => <LabelPage label="生活" /> },
+  { label: '服务', icon: 'home-repair-service', clipCircle: true, Page: () => <LabelPage label="服务" /> },
 ];
 
 const UNSELECTED_COLOUR = 'rgba(0, 0, 0, 0.45)';
@@ -48,7 +52,10 @@ export function NavigatorPage() {
 
   useExitGuard();
 
-  const renderPage = useCallback((index: number) => (index === 0 ? <HomePage /> : <TabLabelPage index={index} />), []);
+  const renderPage = useCallback((index: number) => {
+    const Page = BOTTOM_TABS[index]?.Page;
+    return Page ? <Page /> : null;
+  }, []);
 
   return (
     <View style={styles.screen}>
@@ -68,15 +75,6 @@ export function NavigatorPage() {
 // The mini audio bar comes with audio playback; until then its place stays empty.
 function MiniAudioBar() {
   return null;
-}
-
-/** The pages that have not been built yet show their label. */
-function TabLabelPage({ index }: { index: number }) {
-  return (
-    <View style={styles.labelPage}>
-      <Text>{BOTTOM_TABS[index]?.label}</Text>
-    </View>
-  );
 }
 
 function BottomBar({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {
@@ -139,7 +137,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   miniAudio: { position: 'absolute', left: 0 },
-  labelPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
