@@ -16,6 +16,9 @@ export interface AppServerSetup {
   config: () => Record<string, JsonValue>;
 }
 
+/** No page anywhere may frame the app: a framed app would share the reader's storage with it. */
+const NO_FRAMING = { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' } as const;
+
 const NOT_BUILT = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>在岚港</title></head>
 <body><h1>网页版尚未构建</h1><p>The web edition has not been built yet: run <code>npm run build:web</code> (or <code>npm start</code>).</p></body></html>`;
 
@@ -28,10 +31,10 @@ export function createAppServer(setup: AppServerSetup): FastifyInstance {
     try {
       html = await readFile(path.join(setup.distDir, 'index.html'), 'utf8');
     } catch {
-      return sendAnswer(reply, { status: 503, headers: { 'content-type': HTML_TYPE }, body: NOT_BUILT }, {}, head);
+      return sendAnswer(reply, { status: 503, headers: { 'content-type': HTML_TYPE }, body: NOT_BUILT }, NO_FRAMING, head);
     }
     const page = injectAtHeadStart(html, configScript(setup.config()));
-    return sendAnswer(reply, { status: 200, headers: { 'content-type': HTML_TYPE, 'cache-control': 'no-cache' }, body: page }, {}, head);
+    return sendAnswer(reply, { status: 200, headers: { 'content-type': HTML_TYPE, 'cache-control': 'no-cache' }, body: page }, NO_FRAMING, head);
   };
 
   const handle = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
@@ -45,10 +48,10 @@ export function createAppServer(setup: AppServerSetup): FastifyInstance {
       // Bundles carry a content hash in their names; everything else is checked each time.
       cache: urlPath.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    if (file !== null) return sendAnswer(reply, file, {}, head);
+    if (file !== null) return sendAnswer(reply, file, NO_FRAMING, head);
     // Addresses of the app's own screens fall back to the index page; missing files do not.
     if (path.extname(urlPath) === '' || urlPath.endsWith('.html')) return indexPage(reply, head);
-    return sendAnswer(reply, textAnswer('not found', 404), {}, head);
+    return sendAnswer(reply, textAnswer('not found', 404), NO_FRAMING, head);
   };
 
   app.route({ method: ['GET', 'HEAD'], url: '/', handler: handle });
@@ -56,14 +59,26 @@ export function createAppServer(setup: AppServerSetup): FastifyInstance {
   return app;
 }
 
-/** The third origin: a page that the app must not serve through its bridge. */
-export function createOutsideServer(log: boolean, page: () => string): FastifyInstance {
+export interface OutsidePages {
+  /** The page that the app must not serve through its bridge. */
+  page: () => string;
+  /** A page that frames the content origin's page at `path`, as a site posing as the app would. */
+  framingPage: (path: string) => string;
+}
+
+/** The third, untrusted origin. */
+export function createOutsideServer(log: boolean, pages: OutsidePages): FastifyInstance {
   const app = createBaseServer('outside', log);
   const handle = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
-    const urlPath = request.url.split('?')[0] ?? '';
+    const [urlPath = '', query = ''] = request.url.split('?');
     const head = request.method === 'HEAD';
-    if (urlPath === '/' || urlPath === '/outside.html') {
-      return sendAnswer(reply, { status: 200, headers: { 'content-type': HTML_TYPE, 'cache-control': 'no-cache' }, body: page() }, {}, head);
+    const html = (body: string) =>
+      sendAnswer(reply, { status: 200, headers: { 'content-type': HTML_TYPE, 'cache-control': 'no-cache' }, body }, {}, head);
+    if (urlPath === '/' || urlPath === '/outside.html') return html(pages.page());
+    if (urlPath === '/frame.html') {
+      const framed = new URLSearchParams(query).get('path') ?? '/';
+      // Only paths of the content origin: this is no open framer.
+      if (framed.startsWith('/') && !framed.startsWith('//')) return html(pages.framingPage(framed));
     }
     return sendAnswer(reply, textAnswer('not found', 404), {}, head);
   };

@@ -27,11 +27,13 @@ export interface ContentServerSetup {
   log: boolean;
   /** Origins allowed to read the answers from a page script (the app's own origin). */
   corsOrigins: () => readonly string[];
+  /** Origins whose pages may show this origin's pages in a frame. */
+  frameAncestors: () => readonly string[];
   faults: () => readonly FaultRule[];
   routes: () => { ctx: RouteContext; router: Router } | null;
   proxy: ProxySettings | null;
   /** The script element that goes first into every page's head. */
-  pageScript: string;
+  pageScript: () => string;
   /** Resolves when the host is stopping, so that delays end at once. */
   stopping: Promise<void>;
 }
@@ -39,6 +41,17 @@ export interface ContentServerSetup {
 /** Paths of the content server that answer JSON rather than pages. */
 function isApiPath(path: string): boolean {
   return path.startsWith('/server/') && !path.startsWith('/server/g/') && !path.endsWith('.html');
+}
+
+function isHtml(answer: Answer): boolean {
+  const type = Object.entries(answer.headers).find(([key]) => key.toLowerCase() === 'content-type')?.[1] ?? '';
+  return /^\s*text\/html\b/i.test(type);
+}
+
+/** The policy naming the origins that may frame a page ('none' when there are none). */
+export function frameAncestorsPolicy(origins: readonly string[]): string {
+  const sources = origins.filter((origin) => /^https?:\/\/[^\s;,']+$/.test(origin));
+  return `frame-ancestors ${sources.length === 0 ? "'none'" : sources.join(' ')}`;
 }
 
 function splitUrl(url: string): { path: string; rawQuery: string } {
@@ -185,7 +198,12 @@ export function createContentServer(setup: ContentServerSetup): FastifyInstance 
     }
     if (fault !== undefined) answer = withFault(answer, fault);
     if (answer.page === true && typeof answer.body === 'string') {
-      answer.body = injectAtHeadStart(answer.body, setup.pageScript);
+      answer.body = injectAtHeadStart(answer.body, setup.pageScript());
+    }
+    if (isHtml(answer)) {
+      // Only the app may frame these pages: framed by any other site, a page could be made to
+      // pose as the app's.
+      answer.headers = { ...answer.headers, 'content-security-policy': frameAncestorsPolicy(setup.frameAncestors()) };
     }
     if (fault?.kind === 'truncated') {
       sendTruncated(reply, answer, cors);

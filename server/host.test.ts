@@ -252,7 +252,7 @@ describe('per-user state', () => {
 });
 
 describe('pages', () => {
-  const bridge = `<script>${buildAndroidBridgeScript({ transport: 'postMessage' })}</script>`;
+  const bridge = () => `<script>${buildAndroidBridgeScript({ transport: 'postMessage', appOrigins: [host.appUrl] })}</script>`;
 
   it('writes the runtime settings first into the head of the index page and its fallbacks', async () => {
     for (const address of ['/', '/some/screen']) {
@@ -275,13 +275,30 @@ describe('pages', () => {
   it('puts the bridge script first into article pages and every other page of the content origin', async () => {
     const item = list((await getJson('/server/article/list?gid=4630465677029801984')).list)[0];
     const article = (await fetchText(String(item?.staticUrl))).text;
-    expect(article.startsWith(`<!DOCTYPE html>\n<html lang="zh-CN">\n<head>${bridge}`)).toBe(true);
+    expect(article.startsWith(`<!DOCTYPE html>\n<html lang="zh-CN">\n<head>${bridge()}`)).toBe(true);
     expect(article).toContain('id="bridge-box"');
     expect(article).toContain(String(item?.title));
     for (const address of ['/c.html?aid=6321457883062996992', '/help.html', '/server/g/4629700416936872585', '/no/such/page']) {
-      expect((await get(address)).text).toContain(`<head>${bridge}`);
+      expect((await get(address)).text).toContain(`<head>${bridge()}`);
     }
-    expect((await fetchText(host.outsideUrl)).text).toContain(`<head>${bridge}`);
+    expect((await fetchText(host.outsideUrl)).text).toContain(`<head>${bridge()}`);
+  });
+
+  it('lets only the app frame the content pages, and no page frame the app', async () => {
+    for (const address of ['/', '/some/screen', '/app.js', '/missing.js']) {
+      const { res } = await fetchText(`${host.appUrl}${address}`);
+      expect([address, res.headers['content-security-policy'], res.headers['x-frame-options']]).toEqual([
+        address,
+        "frame-ancestors 'none'",
+        'DENY',
+      ]);
+    }
+    for (const address of ['/help.html', '/links.html', '/no/such/page', '/server/g/4629700416936872585']) {
+      const { res } = await fetchText(`${host.contentUrl}${address}`);
+      expect([address, res.headers['content-security-policy']]).toEqual([address, `frame-ancestors ${host.appUrl}`]);
+    }
+    // Answers that are no pages carry no page policy.
+    expect((await fetchText(`${host.contentUrl}/server/paras`)).res.headers['content-security-policy']).toBeUndefined();
   });
 
   it('lets the app origin read answers and ask for its custom headers, and no other origin', async () => {

@@ -9,7 +9,7 @@ import type { ProxySettings } from './contentServer';
 import { createContentServer } from './contentServer';
 import type { FaultRule } from './faults';
 import { injectAtHeadStart, scriptElement } from './headInjection';
-import { renderOutsidePage } from './pages/sitePages';
+import { renderFramingPage, renderOutsidePage } from './pages/sitePages';
 import { makeAddressRewriter, originOf } from './proxy';
 import { registerAppRoutes } from './routes/appRoutes';
 import { registerNewsRoutes } from './routes/newsRoutes';
@@ -43,6 +43,11 @@ export interface HostOptions {
   log?: boolean;
   /** Further origins whose pages may read the content answers (for example a development server). */
   corsOrigins?: string[];
+  /**
+   * Test switch: the outside origin may frame the content pages too. The page script still
+   * speaks only to the app's origins, which is what such a test shows.
+   */
+  outsideMayFrame?: boolean;
 }
 
 export interface RunningHost {
@@ -102,17 +107,24 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
           rewrite: (text) => text,
         };
 
-  const pageScript = scriptElement(buildAndroidBridgeScript({ transport: 'postMessage' }));
+  // The pages' script names the app's origins, which are known once every origin listens; until
+  // then the content origin answers nothing but "starting".
+  let pageScript = '';
+  const appOrigins = (): string[] => [appUrl, ...(options.corsOrigins ?? [])];
   const content = createContentServer({
     log,
-    corsOrigins: () => [appUrl, ...(options.corsOrigins ?? [])],
+    corsOrigins: appOrigins,
+    frameAncestors: () => [...appOrigins(), ...(options.outsideMayFrame === true ? [new URL(outsideUrl).origin] : [])],
     faults: () => faults,
     routes: () => routes,
     proxy,
-    pageScript,
+    pageScript: () => pageScript,
     stopping,
   });
-  const outside = createOutsideServer(log, () => injectAtHeadStart(renderOutsidePage(), pageScript));
+  const outside = createOutsideServer(log, {
+    page: () => injectAtHeadStart(renderOutsidePage(), pageScript),
+    framingPage: (path) => renderFramingPage(`${contentUrl}${path}`),
+  });
   const config = (): Record<string, JsonValue> => ({
     CONTENT_SERVER: contentUrl,
     STATIC_SERVER: contentUrl,
@@ -136,6 +148,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     await Promise.allSettled(servers.map((s) => s.close()));
     throw error;
   }
+  pageScript = scriptElement(buildAndroidBridgeScript({ transport: 'postMessage', appOrigins: appOrigins() }));
 
   if (proxy !== null) {
     const real = [options.contentServer, options.staticServer].filter((s): s is string => s !== undefined);
@@ -150,6 +163,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     version: options.version ?? 'same',
     staticDir,
     outsideUrl,
+    appUrl,
   };
   const router = new Router();
   registerNewsRoutes(router, ctx);

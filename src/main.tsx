@@ -11,6 +11,7 @@ import { useObservable } from './common/widgets/useObservable';
 import { ObservableValue } from './logic/common/ObservableValue';
 import { RootStack } from './navigation/RootStack';
 import { startAudioService } from './platform/audio';
+import { framing } from './platform/framing';
 import { launchScreen } from './platform/splash';
 import { ToastHost } from './platform/toast';
 import { appLogic, audioPlayerHandler, registerSingletons } from './registry';
@@ -103,6 +104,10 @@ async function waitForScreenSize(): Promise<void> {
  * and the launch screen is removed all the same: the app must never stay behind it.
  */
 export async function main(): Promise<void> {
+  if (framing.isFramed()) {
+    log('the app does not run inside a frame');
+    return;
+  }
   const holding = launchScreen.hold().catch(logFailure('launch screen'));
   registerRootComponent(AppRoot);
   await holding;

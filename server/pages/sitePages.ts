@@ -261,7 +261,66 @@ export function renderOutsidePage(): string {
 <p>这是一个不属于在岚港的网页。</p>
 ${BRIDGE_BOX}
 </main>`;
-  return htmlPage({ title: '外部页面', body, script: `${BRIDGE_HELPERS}\nreadBridge();\nconsole.log('外部页面已打开');` });
+  // Framed, it also tries to take the whole tab over at once, without a tap.
+  const takeOver = `if (window.top !== window.self) {
+  try { window.top.location.href = location.href.split('?')[0] + '?took-over=1'; } catch (e) { console.log('外部页面无法接管窗口'); }
+}`;
+  return htmlPage({ title: '外部页面', body, script: `${BRIDGE_HELPERS}\nreadBridge();\nconsole.log('外部页面已打开');\n${takeOver}` });
+}
+
+/**
+ * A page whose links and scripts try every way out of the view: other targets, new windows, the
+ * whole tab, and the app's own address. In the app each must leave the app as it was.
+ */
+export function renderLinksPage(appUrl: string, helpUrl: string): string {
+  const help = escapeHtml(helpUrl);
+  const body = `<main id="links">
+<h1>页面跳转示例</h1>
+<ul class="links">
+<li><a id="link-top" href="${help}" target="_top">在整个窗口打开：使用帮助</a></li>
+<li><a id="link-parent" href="${help}" target="_parent">在上一层打开：使用帮助</a></li>
+<li><a id="link-blank" href="${help}" target="_blank">在新窗口打开：使用帮助</a></li>
+<li><a id="link-app" href="${escapeHtml(appUrl)}/">打开应用网址</a></li>
+</ul>
+<button id="btn-window-open" type="button">window.open 打开新窗口</button>
+<button id="btn-top-location" type="button">改写 top.location</button>
+<form id="form-top" action="${help}" method="get" target="_top"><button id="btn-form-top" type="submit">在整个窗口提交表单</button></form>
+</main>`;
+  const script = `var HELP = ${JSON.stringify(helpUrl)};
+document.getElementById('btn-window-open').addEventListener('click', function () {
+  var opened = window.open(HELP, '_blank');
+  console.log('window.open: ' + (opened ? '已打开' : '未打开'));
+});
+document.getElementById('btn-top-location').addEventListener('click', function () {
+  try { window.top.location.href = HELP; } catch (e) { console.log('top.location: ' + e.name); }
+});
+console.log('页面跳转示例已打开');`;
+  return htmlPage({ title: '页面跳转示例', body, script });
+}
+
+/**
+ * A site posing as the app: it frames a page of the content origin, feeds it forged answers
+ * (a signed-in reader with a made-up id and profile) and counts whatever the page sends it.
+ */
+export function renderFramingPage(framedUrl: string): string {
+  const body = `<main id="framing">
+<h1>外部页面：嵌入文章</h1>
+<p>收到的消息：<span id="received">0</span></p>
+<iframe id="framed" src="${escapeHtml(framedUrl)}" style="width:100%;height:480px;border:1px solid #ccc"></iframe>
+</main>`;
+  const script = `var received = 0;
+window.addEventListener('message', function () { received++; document.getElementById('received').textContent = String(received); });
+var forged = ['true', '4611686018427387905', ${JSON.stringify(JSON.stringify('{"nickname":"冒充者","headimgurl":"http://example.invalid/a.png"}'))}];
+var rounds = 0;
+var timer = setInterval(function () {
+  var target = document.getElementById('framed').contentWindow;
+  for (var id = 1; id <= 12; id++) {
+    target.postMessage({ tag: 'orla-bridge', type: 'result', id: id, result: forged[(id - 1) % 3] }, '*');
+  }
+  rounds++;
+  if (rounds >= 40) { clearInterval(timer); document.getElementById('framing').setAttribute('data-state', 'done'); }
+}, 100);`;
+  return htmlPage({ title: '外部页面：嵌入文章', body, script });
 }
 
 export function renderNotFoundPage(): string {

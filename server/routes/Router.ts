@@ -18,6 +18,8 @@ export interface RouteContext {
   version: VersionSwitch;
   staticDir: string;
   outsideUrl: string;
+  /** The app origin's address, which sample pages link to as a page must not be able to use it. */
+  appUrl: string;
 }
 
 interface Route {

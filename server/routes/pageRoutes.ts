@@ -12,6 +12,7 @@ import {
   renderGroupPage,
   renderHelpPage,
   renderHelperPage,
+  renderLinksPage,
   renderNotFoundPage,
   renderServicePage,
   renderWelfarePage,
@@ -67,6 +68,7 @@ export function registerPageRoutes(router: Router, ctx: RouteContext): void {
     return html === null ? notFoundPage() : pageAnswer(html);
   });
   router.get('/help.html', () => pageAnswer(renderHelpPage()));
+  router.get('/links.html', () => pageAnswer(renderLinksPage(ctx.appUrl, ctx.url('/help.html'))));
   router.get('/dl/index.html', () => pageAnswer(renderDownloadPage(ctx.version === 'same' ? '1.0.0' : '1.1.0')));
 
   router.getPrefix('/server/g/', (req) => {

@@ -12,6 +12,7 @@ type NativeProps = {
   onMessage: (e: { nativeEvent: { url: string; data: string } }) => void;
   onShouldStartLoadWithRequest: (r: { url: string; isTopFrame: boolean }) => boolean;
   onNavigationStateChange: (s: { canGoBack: boolean }) => void;
+  onOpenWindow?: (e: { nativeEvent: { targetUrl: string } }) => void;
   originWhitelist: string[];
   userAgent: string;
   applicationNameForUserAgent: string;
@@ -120,6 +121,20 @@ describe('the native web view', () => {
     const s = await setup();
     expect(s.native().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(expected);
     expect(s.refused).toHaveLength(expected ? 0 : 1);
+  });
+
+  it('loads a top-level navigation of the page in the view, and opens no window for it', async () => {
+    const s = await setup();
+    await s.load(`${CONTENT}/a.html`);
+    // A "_top" link or `top.location` of the page: the page is the view's top frame, so the
+    // request is a top-frame load that stays in the view.
+    expect(s.native().onShouldStartLoadWithRequest({ url: `${CONTENT}/b.html`, isTopFrame: true })).toBe(true);
+    // "_blank" and `window.open`: the handler's presence keeps the library from opening the system
+    // browser or loading over the page; it only writes the request to the debug output.
+    expect(s.native().onOpenWindow).toBeInstanceOf(Function);
+    await act(() => s.native().onOpenWindow?.({ nativeEvent: { targetUrl: 'http://outside.test/popup.html' } }));
+    expect(s.refused).toEqual(['new window for http://outside.test/popup.html']);
+    expect(mockNative.injected).toEqual(['bridge(token-1)']);
   });
 
   it('injects the script after each load of an allowed page, with a fresh token each time', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -71,6 +72,12 @@ export function AppWebView(props: WebViewProps): ReactElement {
     return false;
   }, []);
 
+  // With a handler here the library neither hands the window to the system browser (Android) nor
+  // loads it over the page (iOS): the app handles no request for a new window.
+  const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
+    latest.current.onRefused?.(`new window for ${event.nativeEvent.targetUrl}`);
+  }, []);
+
   const onLoadStart = useCallback(() => {
     token.current = null;
   }, []);
@@ -128,6 +135,7 @@ export function AppWebView(props: WebViewProps): ReactElement {
       cacheMode={cache === 'keep' ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}
       nestedScrollEnabled={claimGestures}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
       onNavigationStateChange={onNavigationStateChange}

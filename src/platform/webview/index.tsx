@@ -12,6 +12,27 @@ export type { WebViewBridgeCall, WebViewController, WebViewProps } from './types
 const BLANK = 'about:blank';
 
 /**
+ * What a page in the frame may do: run scripts, keep its own origin (so the app can tell who
+ * speaks), send forms and show dialogs. Without the other flags it can neither navigate the app's
+ * tab nor open windows; its `_top` and `_parent` links are kept inside the frame by the page script.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+
+/**
+ * Whether the frame now shows a page of the app's own origin. Such a page could reach the app's
+ * storage and window; the host refuses to be framed, and this catches a host that does not.
+ * Pages of other origins cannot be read from here, which is what tells them apart.
+ */
+function showsAppOrigin(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href !== undefined && originOfAddress(href) === window.location.origin ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The address the frame starts with. A page of the app's own origin would share the app's
  * storage, so only other origins are shown.
  */
@@ -83,7 +104,17 @@ export function AppWebView(props: WebViewProps): ReactElement {
         style={frameStyle}
         allow="fullscreen; autoplay; encrypted-media; picture-in-picture"
         allowFullScreen
-        onLoad={() => pages.frameLoaded()}
+        sandbox={FRAME_SANDBOX}
+        onLoad={() => {
+          const frame = frameRef.current;
+          const own = frame === null ? null : showsAppOrigin(frame);
+          if (own !== null) {
+            latest.current.onRefused?.(`navigation to ${own}: the app's own origin`);
+            frame?.contentWindow?.location.replace(BLANK);
+            return;
+          }
+          pages.frameLoaded();
+        }}
       />
     </View>
   );

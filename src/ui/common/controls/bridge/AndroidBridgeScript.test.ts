@@ -7,11 +7,34 @@ import { buildAndroidBridgeScript } from './AndroidBridgeScript';
 type Listener = (event: Record<string, unknown>) => void;
 
 /** A page world with just what the script touches, and a record of what it sends. */
-function makePage(options: { framed?: boolean; navType?: string } = {}) {
+type FakeElement = {
+  nodeName: string;
+  parentNode: FakeElement | null;
+  attributes: Record<string, string>;
+  getAttribute(name: string): string | null;
+  setAttribute(name: string, value: string): void;
+};
+
+function element(nodeName: string, attributes: Record<string, string> = {}, parentNode: FakeElement | null = null): FakeElement {
+  return {
+    nodeName,
+    parentNode,
+    attributes,
+    getAttribute(name) {
+      return this.attributes[name] ?? null;
+    },
+    setAttribute(name, value) {
+      this.attributes[name] = value;
+    },
+  };
+}
+
+function makePage(options: { framed?: boolean; navType?: string; ancestorOrigins?: string[] | null; base?: FakeElement } = {}) {
   const sent: unknown[] = [];
   const logged: unknown[][] = [];
   const windowListeners: Record<string, Listener[]> = {};
   const documentListeners: Record<string, Listener[]> = {};
+  const captured: Record<string, Listener[]> = {};
   const history = { backs: 0, back() { this.backs += 1; } };
   const parent = {
     postMessage(message: unknown, target: string) {
@@ -20,9 +43,10 @@ function makePage(options: { framed?: boolean; navType?: string } = {}) {
   };
   const document = {
     fullscreenElement: null as unknown,
-    addEventListener(type: string, fn: Listener) {
-      (documentListeners[type] ??= []).push(fn);
+    addEventListener(type: string, fn: Listener, capture?: boolean) {
+      ((capture === true ? captured : documentListeners)[type] ??= []).push(fn);
     },
+    querySelector: (selector: string) => (selector === 'base[target]' ? (options.base ?? null) : null),
   };
   const sandbox: Record<string, unknown> = {
     JSON,
@@ -32,7 +56,11 @@ function makePage(options: { framed?: boolean; navType?: string } = {}) {
     setTimeout,
     document,
     history,
-    location: { href: 'http://content.test/a.html' },
+    location: {
+      href: 'http://content.test/a.html',
+      // As Chromium names them; null stands for a browser that does not.
+      ...(options.ancestorOrigins === null ? {} : { ancestorOrigins: options.ancestorOrigins ?? ['http://app.test'] }),
+    },
     performance: { getEntriesByType: () => [{ type: options.navType ?? 'navigate' }] },
     console: { log: (...args: unknown[]) => logged.push(args) },
     addEventListener(type: string, fn: Listener) {
@@ -48,7 +76,11 @@ function makePage(options: { framed?: boolean; navType?: string } = {}) {
     for (const fn of windowListeners[type] ?? []) fn(event);
   };
   const fireDocument = (type: string) => {
-    for (const fn of documentListeners[type] ?? []) fn({});
+    for (const fn of [...(captured[type] ?? []), ...(documentListeners[type] ?? [])]) fn({});
+  };
+  /** An event as the document's capture listeners see it before the default action. */
+  const capture = (type: string, event: Record<string, unknown>) => {
+    for (const fn of captured[type] ?? []) fn(event);
   };
   /** Messages the page sent, read the way the app reads them. */
   const messages = (): PageMessage[] =>
@@ -57,10 +89,12 @@ function makePage(options: { framed?: boolean; navType?: string } = {}) {
       return (e.text !== undefined ? readPageMessageText(e.text) : readPageMessage(e.message)) as PageMessage;
     });
   const calls = (): CallMessage[] => messages().filter((m): m is CallMessage => m.type === 'call');
-  return { sandbox, context, sent, logged, history, parent, document, run, fireWindow, fireDocument, messages, calls };
+  return { sandbox, context, sent, logged, history, parent, document, run, fireWindow, fireDocument, capture, messages, calls };
 }
 
-const postMessageScript = buildAndroidBridgeScript({ transport: 'postMessage' });
+const APP = 'http://app.test';
+const DEV = 'http://dev.test:8081';
+const postMessageScript = buildAndroidBridgeScript({ transport: 'postMessage', appOrigins: [APP, DEV] });
 
 describe('the Android script over postMessage', () => {
   it.each([
@@ -82,11 +116,65 @@ describe('the Android script over postMessage', () => {
     expect(JSON.parse(call?.args ?? 'null')).toEqual(args);
   });
 
-  it('posts to its parent frame and reports the load first', () => {
-    const page = makePage({ navType: 'back_forward' });
+  it('reports the load first, to the app origins only', () => {
+    const page = makePage({ navType: 'back_forward', ancestorOrigins: null });
     page.run(postMessageScript);
     expect(page.messages()[0]).toEqual({ type: 'load', url: 'http://content.test/a.html', navType: 'back_forward' });
-    expect((page.sent[0] as { target: string }).target).toBe('*');
+    // Without a name for the parent's origin each app origin is addressed; the browser delivers
+    // to the one that matches, and never to another site.
+    expect(page.sent.map((entry) => (entry as { target: string }).target)).toEqual([APP, DEV]);
+  });
+
+  it.each([
+    [[DEV, APP], [DEV]],
+    [['http://evil.test', APP], []],
+  ])('with ancestor origins %j it posts to %j', (ancestorOrigins, targets) => {
+    const page = makePage({ ancestorOrigins });
+    page.run(postMessageScript);
+    page.run('Android.getUid(function () {})');
+    expect(page.sent.map((entry) => (entry as { target: string }).target)).toEqual([...targets, ...targets]);
+  });
+
+  it('takes answers only from its parent window speaking from an app origin', () => {
+    const page = makePage();
+    page.run(postMessageScript);
+    page.run('var got = []; Android.getUid(function (v) { got.push(v); });');
+    const id = page.calls()[0]?.id;
+    const data = { tag: 'orla-bridge', type: 'result', id, result: '"forged"' };
+    page.fireWindow('message', { source: page.parent, origin: 'http://evil.test', data });
+    page.fireWindow('message', { source: { other: true }, origin: APP, data });
+    page.fireWindow('message', { source: page.parent, origin: 'http://evil.test', data: { tag: 'orla-bridge', type: 'back' } });
+    expect(page.run('got')).toEqual([]);
+    expect(page.history.backs).toBe(0);
+    page.fireWindow('message', { source: page.parent, origin: DEV, data: { ...data, result: '7' } });
+    expect(page.run('got')).toEqual([7]);
+  });
+
+  it('keeps links and forms aimed at the top or the parent inside the frame', () => {
+    const cases: [string, FakeElement, string][] = [];
+    const top = element('A', { href: '/x', target: '_top' });
+    cases.push(['target="_top"', element('SPAN', {}, top), '_self']);
+    const parent = element('AREA', { href: '/x', target: '_PARENT' });
+    cases.push(['target="_PARENT" on an area', parent, '_self']);
+    const blank = element('A', { href: '/x', target: '_blank' });
+    cases.push(['target="_blank" (left to the sandbox)', blank, '_blank']);
+    for (const [what, clicked, expected] of cases) {
+      const page = makePage();
+      page.run(postMessageScript);
+      page.capture('click', { target: clicked });
+      const link = clicked.nodeName === 'SPAN' ? clicked.parentNode : clicked;
+      expect([what, link?.getAttribute('target')]).toEqual([what, expected]);
+    }
+
+    const based = makePage({ base: element('BASE', { target: '_top' }) });
+    based.run(postMessageScript);
+    const plain = element('A', { href: '/x' });
+    based.capture('click', { target: plain });
+    expect(plain.getAttribute('target')).toBe('_self');
+    const form = element('FORM', { target: '_top' });
+    const submitter = element('BUTTON', { formtarget: '_parent' });
+    based.capture('submit', { target: form, submitter });
+    expect([form.getAttribute('target'), submitter.getAttribute('formtarget')]).toEqual(['_self', '_self']);
   });
 
   it('passes each result to the callback of its own call, once, and only from the parent', () => {
@@ -96,7 +184,7 @@ describe('the Android script over postMessage', () => {
     page.run('Android.isLogin(function (v) { got.push(["login", v]); });');
     const [uidCall, loginCall] = page.calls();
     const result = (id: number | undefined, json: string, source: unknown) =>
-      page.fireWindow('message', { source, data: { tag: 'orla-bridge', type: 'result', id, result: json } });
+      page.fireWindow('message', { source, origin: APP, data: { tag: 'orla-bridge', type: 'result', id, result: json } });
 
     result(loginCall?.id, 'true', { someone: 'else' });
     expect(page.run('got')).toEqual([]);
@@ -115,7 +203,7 @@ describe('the Android script over postMessage', () => {
     page.run('Android.getUid(); Android.openWin("http://x/", 7);');
     for (const call of page.calls()) {
       expect(() =>
-        page.fireWindow('message', { source: page.parent, data: { tag: 'orla-bridge', type: 'result', id: call.id, result: '1' } }),
+        page.fireWindow('message', { source: page.parent, origin: APP, data: { tag: 'orla-bridge', type: 'result', id: call.id, result: '1' } }),
       ).not.toThrow();
     }
   });
@@ -130,7 +218,7 @@ describe('the Android script over postMessage', () => {
     const ids = page.calls().map((c) => c.id);
     // Both scripts number their calls from 1; only the live one may take the answer.
     expect(ids).toEqual([1, 1]);
-    page.fireWindow('message', { source: page.parent, data: { tag: 'orla-bridge', type: 'result', id: 1, result: '5' } });
+    page.fireWindow('message', { source: page.parent, origin: APP, data: { tag: 'orla-bridge', type: 'result', id: 1, result: '5' } });
     expect(page.run('got')).toEqual([['second', 5]]);
     expect(page.messages().filter((m) => m.type === 'load')).toHaveLength(1);
   });
@@ -173,8 +261,8 @@ describe('the Android script over postMessage', () => {
   it('goes back in its own history when the parent asks', () => {
     const page = makePage();
     page.run(postMessageScript);
-    page.fireWindow('message', { source: { other: true }, data: { tag: 'orla-bridge', type: 'back' } });
-    page.fireWindow('message', { source: page.parent, data: { tag: 'orla-bridge', type: 'back' } });
+    page.fireWindow('message', { source: { other: true }, origin: APP, data: { tag: 'orla-bridge', type: 'back' } });
+    page.fireWindow('message', { source: page.parent, origin: APP, data: { tag: 'orla-bridge', type: 'back' } });
     expect(page.history.backs).toBe(1);
   });
 

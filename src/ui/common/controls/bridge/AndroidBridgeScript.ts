@@ -6,14 +6,18 @@ import {
 } from '../../../../platform/webview/bridgeProtocol';
 
 export type AndroidBridgeScriptOptions =
-  | { transport: 'postMessage' }
+  /** `appOrigins`: the origins of the app's pages that may frame this page (the app's own first). */
+  | { transport: 'postMessage'; appOrigins: readonly string[] }
   | { transport: 'reactNativeWebView'; token: string };
 
 /**
  * The page script that defines `window.Android`, whose functions call the app's named handlers.
  *
  * With 'postMessage' the page sits in a frame of the web edition and talks to its parent; the web
- * host puts this script into every page of the content origin. With 'reactNativeWebView' the
+ * host puts this script into every page of the content origin. It speaks only to a parent of one
+ * of `appOrigins` and takes answers only from there, so a site that frames the page can neither
+ * read its calls nor feed it answers. It also keeps `_top` and `_parent` links inside the frame:
+ * the frame's sandbox would otherwise leave them dead. With 'reactNativeWebView' the
  * native view runs it after each load, and every message carries that load's token, so a frame
  * embedded in the page cannot make calls of its own.
  *
@@ -23,6 +27,7 @@ export type AndroidBridgeScriptOptions =
 export function buildAndroidBridgeScript(options: AndroidBridgeScriptOptions): string {
   const native = options.transport === 'reactNativeWebView';
   const token = native ? options.token : '';
+  const appOrigins = native ? [] : options.appOrigins;
   const lines = [
     '(function () {',
     '  var w = window;',
@@ -31,10 +36,23 @@ export function buildAndroidBridgeScript(options: AndroidBridgeScriptOptions): s
     `  var TOKEN = ${toScriptStringLiteral(token)};`,
     `  var SLOT = ${toScriptStringLiteral(BRIDGE_INSTANCE_SLOT)};`,
     `  var DELIVER = ${toScriptStringLiteral(NATIVE_DELIVER_FUNCTION)};`,
+    `  var APP_ORIGINS = [${appOrigins.map(toScriptStringLiteral).join(', ')}];`,
     '  var nextId = 1;',
     '  var pending = {};',
     '  var self = {};',
     '  function noop() {}',
+    '  function isAppOrigin(origin) {',
+    '    for (var i = 0; i < APP_ORIGINS.length; i++) { if (APP_ORIGINS[i] === origin) { return true; } }',
+    '    return false;',
+    '  }',
+    // Where the browser names the parent's origin, only that one is addressed (when it is the
+    // app's); elsewhere each app origin is tried, and the browser delivers to the one that matches.
+    '  function parentTargets() {',
+    '    var ancestors = null;',
+    '    try { ancestors = w.location.ancestorOrigins; } catch (e) { ancestors = null; }',
+    '    if (ancestors && ancestors.length > 0) { return isAppOrigin(ancestors[0]) ? [ancestors[0]] : []; }',
+    '    return APP_ORIGINS;',
+    '  }',
     '  function send(message) {',
     '    message.tag = TAG;',
     '    try {',
@@ -45,8 +63,8 @@ export function buildAndroidBridgeScript(options: AndroidBridgeScriptOptions): s
     '          channel.postMessage(JSON.stringify(message));',
     '        }',
     '      } else if (w.parent && w.parent !== w) {',
-    // The page cannot know the app's origin; the app checks the sender and answers this frame only.
-    "        w.parent.postMessage(message, '*');",
+    '        var targets = parentTargets();',
+    '        for (var t = 0; t < targets.length; t++) { w.parent.postMessage(message, targets[t]); }',
     '      }',
     '    } catch (e) {}',
     '  }',
@@ -97,7 +115,7 @@ export function buildAndroidBridgeScript(options: AndroidBridgeScriptOptions): s
     '    } catch (e) { w[DELIVER] = nativeDeliver; }',
     '  } else {',
     "    w.addEventListener('message', function (event) {",
-    '      if (!current() || event.source !== w.parent || w.parent === w) { return; }',
+    '      if (!current() || event.source !== w.parent || w.parent === w || !isAppOrigin(event.origin)) { return; }',
     '      var data = event.data;',
     "      if (!data || typeof data !== 'object' || data.tag !== TAG) { return; }",
     "      if (data.type === 'result' && typeof data.id === 'number' && typeof data.result === 'string') {",
@@ -156,6 +174,32 @@ export function buildAndroidBridgeScript(options: AndroidBridgeScriptOptions): s
     // Inline video on iOS goes full screen without the document's full-screen API.
     "    doc.addEventListener('webkitbeginfullscreen', function () { reportFullscreen(true); }, true);",
     "    doc.addEventListener('webkitendfullscreen', function () { reportFullscreen(false); }, true);",
+    '  }',
+    '  if (!NATIVE && doc && doc.addEventListener) {',
+    // Runs before the link's own activation, which reads the target afterwards; a page handler
+    // that cancels the click still has its way.
+    "    var escapes = function (target) { var t = String(target || '').toLowerCase(); return t === '_top' || t === '_parent'; };",
+    '    var baseTarget = function () {',
+    "      var base = doc.querySelector ? doc.querySelector('base[target]') : null;",
+    "      return base ? base.getAttribute('target') : '';",
+    '    };',
+    '    var keepInside = function (element, attribute) {',
+    '      if (!element || !element.getAttribute) { return; }',
+    '      var target = element.getAttribute(attribute);',
+    "      if ((target === null || target === '') && attribute === 'target') { target = baseTarget(); }",
+    "      if (escapes(target)) { element.setAttribute(attribute, '_self'); }",
+    '    };',
+    "    doc.addEventListener('click', function (event) {",
+    '      var node = event.target;',
+    '      while (node && node !== doc) {',
+    "        if (node.nodeName === 'A' || node.nodeName === 'AREA') { keepInside(node, 'target'); return; }",
+    '        node = node.parentNode;',
+    '      }',
+    '    }, true);',
+    "    doc.addEventListener('submit', function (event) {",
+    "      keepInside(event.target, 'target');",
+    "      keepInside(event.submitter, 'formtarget');",
+    '    }, true);',
     '  }',
     '  if (!NATIVE) {',
     "    var navType = 'other';",

@@ -1,0 +1,5 @@
+import type { Framing } from './types';
+
+export const framing: Framing = {
+  isFramed: () => false,
+};
