@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { watchLog } from '../platform/log/watchLog';
 import { lazyComponent } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -16,6 +17,8 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('lazyComponent', () => {
   it('shows a blank page until the code arrives, then the component with its props, fetching once', async () => {
@@ -46,6 +49,7 @@ describe('lazyComponent', () => {
 
   it('leaves the page empty when the code cannot be fetched, and fetches again on the next mount', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = watchLog();
     const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('chunk refused')).mockResolvedValue(Greeting);
     const Lazy = lazyComponent('Greeting', load);
 
@@ -53,7 +57,7 @@ describe('lazyComponent', () => {
     await Lazy.preload().catch(() => undefined);
     await new Promise((resolve) => setImmediate(resolve));
     expect(screen.queryByText(/你好/)).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('Greeting'), expect.objectContaining({ message: 'chunk refused' }), expect.anything());
+    expect(logged.text()).toMatch(/Greeting.*chunk refused/);
     first.unmount();
 
     await render(<Lazy name="二" />);
