@@ -81,6 +81,8 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Env, argv: readonly 
       supportsTablet: true,
       buildNumber,
       bundleIdentifier: setting(env, 'IOS_BUNDLE_ID', 'com.example.zailangang'),
+      // Radio keeps playing with the screen locked.
+      infoPlist: { UIBackgroundModes: ['audio'] },
     },
     android: {
       package: setting(env, 'ANDROID_PACKAGE', 'com.example.zailangang'),
@@ -102,7 +104,8 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Env, argv: readonly 
       'expo-sqlite',
       'expo-image',
       'expo-audio',
-      'expo-video',
+      // Programme videos keep their sound when the app goes to the background.
+      ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
       'expo-splash-screen',
       'expo-asset',
       'expo-font',

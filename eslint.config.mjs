@@ -7,6 +7,8 @@ const platformLibraries = [
   'expo-sqlite',
   'expo-audio',
   'expo-video',
+  'react-native-track-player',
+  'expo-navigation-bar',
   '@react-native-async-storage/async-storage',
   'expo-image-manipulator',
   'react-native-view-shot',

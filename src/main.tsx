@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from './common/utils/ScreenUtil';
+import { AUDIO_SERVICE_CONFIG } from './common/widgets/audio/AudioPlayerHandler';
 import { ErrorBoundary } from './common/widgets/ErrorBoundary';
 import { useObservable } from './common/widgets/useObservable';
 import { ObservableValue } from './logic/common/ObservableValue';
@@ -114,7 +115,7 @@ export async function main(): Promise<void> {
   try {
     await waitForScreenSize();
     registerSingletons();
-    await startAudioService(() => audioPlayerHandler()).catch(logFailure('audio service'));
+    await startAudioService(() => audioPlayerHandler(), AUDIO_SERVICE_CONFIG).catch(logFailure('audio service'));
     rootStarted.value = true;
     await appLogic().bootstrap().catch(logFailure('bootstrap'));
   } finally {

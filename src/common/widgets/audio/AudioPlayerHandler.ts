@@ -1,18 +1,130 @@
 import { createAudioStreamPlayer } from '../../../platform/audio';
-import type { AudioStreamPlayer } from '../../../platform/audio';
+import { log } from '../../../platform/log';
+import type {
+  AudioServiceConfig,
+  AudioStreamPlayer,
+  MediaAction,
+  MediaControl,
+  MediaItem,
+  PlaybackState,
+  PlayerEvent,
+  ProcessingState,
+} from '../../../platform/audio/types';
+import { AudioLogic } from '../../../logic/AudioLogic';
+import { locate } from '../../../logic/common/ServiceRegistry';
+import { BaseAudioHandler } from './BaseAudioHandler';
+
+export const MediaControls = {
+  rewind: { androidIcon: 'drawable/audio_service_fast_rewind', label: 'Rewind', action: 'rewind' },
+  play: { androidIcon: 'drawable/audio_service_play_arrow', label: 'Play', action: 'play' },
+  pause: { androidIcon: 'drawable/audio_service_pause', label: 'Pause', action: 'pause' },
+  stop: { androidIcon: 'drawable/audio_service_stop', label: 'Stop', action: 'stop' },
+  fastForward: { androidIcon: 'drawable/audio_service_fast_forward', label: 'Fast Forward', action: 'fastForward' },
+} as const satisfies Record<string, MediaControl>;
+
+/** The background audio service's settings, given once when start-up starts it. */
+export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
+  androidNotificationChannelIdSuffix: '.channel.audio',
+  androidNotificationChannelName: 'Audio playback',
+  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: true,
+  androidStopForegroundOnPause: true,
+  androidResumeOnClick: true,
+  fastForwardInterval: 10,
+  rewindInterval: 10,
+  preloadArtwork: false,
+};
+
+const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek', 'seekForward', 'seekBackward']);
+/** Rewind, play or pause, fast forward: the controls of the compact notification. */
+const COMPACT_INDICES = [0, 1, 3];
+
+const PROCESSING_STATES: Record<ProcessingState, ProcessingState> = {
+  idle: 'idle',
+  loading: 'loading',
+  buffering: 'buffering',
+  ready: 'ready',
+  completed: 'completed',
+};
 
 /**
- * The bridge between the background audio service and the one audio stream player of the app.
- * The player is created with the handler and kept for the life of the process.
+ * The bridge between the background audio service and the app's one audio stream player. The radio
+ * grid hands it a channel; the system's controls reach it through the service; every event of the
+ * player becomes the playback state that the system shows, and keeps `AudioLogic.playing` true to
+ * the player whatever started or stopped it.
  */
-export class AudioPlayerHandler {
-  protected readonly _player: AudioStreamPlayer;
+export class AudioPlayerHandler extends BaseAudioHandler {
+  private readonly _player: AudioStreamPlayer;
 
-  constructor() {
-    this._player = createAudioStreamPlayer();
+  constructor(player: AudioStreamPlayer = createAudioStreamPlayer()) {
+    super(AUDIO_SERVICE_CONFIG.fastForwardInterval, AUDIO_SERVICE_CONFIG.rewindInterval);
+    this._player = player;
+    // Kept for the life of the process, like the handler itself.
+    this._player.addEventListener((event) => {
+      this.playbackState.value = this._transformEvent(event);
+    });
   }
 
-  get player(): AudioStreamPlayer {
-    return this._player;
+  private get _audioLogic(): AudioLogic {
+    return locate(AudioLogic);
+  }
+
+  get playing(): boolean {
+    return this._player.playing;
+  }
+
+  async playMediaItem(item: MediaItem): Promise<void> {
+    this.mediaItem.value = item;
+    this._player.setSource(item.id);
+    this._player.play();
+  }
+
+  /** Opens the stream again rather than resuming, so a paused channel comes back at its live point. */
+  override async play(): Promise<void> {
+    const item = this.mediaItem.value;
+    if (item === null) {
+      // A headset click or a lock-screen play with no channel current must not play sound unseen.
+      log('audio: play asked with no current channel; nothing to play');
+      return;
+    }
+    this._player.setSource(item.id);
+    this._player.play();
+  }
+
+  override async pause(): Promise<void> {
+    this._player.pause();
+    this._audioLogic.playing.value = false;
+  }
+
+  /**
+   * Also lets go of the published item: a later play request from the system then finds no channel,
+   * instead of playing one whose mini bar has gone.
+   */
+  override async stop(): Promise<void> {
+    this._player.stop();
+    this._audioLogic.currentAudio.value = null;
+    this.mediaItem.value = null;
+  }
+
+  override async seek(positionSeconds: number): Promise<void> {
+    this._player.seek(positionSeconds);
+  }
+
+  _transformEvent(event: PlayerEvent): PlaybackState {
+    const playing = this._player.playing;
+    this._audioLogic.playing.value = playing;
+    return {
+      controls: [MediaControls.rewind, playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.fastForward],
+      systemActions: SYSTEM_ACTIONS,
+      androidCompactActionIndices: COMPACT_INDICES,
+      processingState: PROCESSING_STATES[this._player.processingState],
+      playing,
+      updatePosition: event.position,
+      bufferedPosition: event.bufferedPosition,
+      speed: event.speed,
+      queueIndex: event.currentIndex,
+    };
   }
 }
