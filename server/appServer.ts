@@ -5,15 +5,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { JsonValue } from '../src/common/utils/json';
 import { HTML_TYPE, textAnswer } from './answer';
+import type { Answer } from './answer';
 import { createBaseServer, sendAnswer } from './baseServer';
 import { configScript, injectAtHeadStart } from './headInjection';
 import { serveFile } from './staticFiles';
+import { TOKEN_EXCHANGE_PATH } from './tokenExchange';
 
 export interface AppServerSetup {
   distDir: string;
   log: boolean;
   /** The runtime settings written into the page; known once every origin listens. */
   config: () => Record<string, JsonValue>;
+  /** Makes a sign-in's token exchange for the web edition, which holds no app secret. */
+  exchangeToken?: (body: string) => Promise<Answer>;
 }
 
 /** No page anywhere may frame the app: a framed app would share the reader's storage with it. */
@@ -54,6 +58,13 @@ export function createAppServer(setup: AppServerSetup): FastifyInstance {
     return sendAnswer(reply, textAnswer('not found', 404), NO_FRAMING, head);
   };
 
+  const { exchangeToken } = setup;
+  if (exchangeToken) {
+    app.post(TOKEN_EXCHANGE_PATH, async (request, reply) => {
+      const body = typeof request.body === 'string' ? request.body : '';
+      return sendAnswer(reply, await exchangeToken(body), { 'cache-control': 'no-store' }, false);
+    });
+  }
   app.route({ method: ['GET', 'HEAD'], url: '/', handler: handle });
   app.route({ method: ['GET', 'HEAD'], url: '/*', handler: handle });
   return app;

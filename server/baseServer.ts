@@ -8,6 +8,14 @@ import type { Answer } from './answer';
 
 const notes = new WeakMap<ServerResponse, string>();
 
+// Query values that are credentials (the OAuth stand-ins' codes, tokens and the app secret).
+const SECRET_PARAMS = /([?&](?:secret|code|access_token|refresh_token)=)[^&#]*/gi;
+
+/** A request address as the log shows it: credentials in the query are masked. */
+export function loggedUrl(url: string): string {
+  return url.replace(SECRET_PARAMS, '$1***');
+}
+
 /** A word for the request's log line ("held", "cut", "aborted"). */
 export function noteOnLog(res: ServerResponse, note: string): void {
   notes.set(res, note);
@@ -25,7 +33,7 @@ export function createBaseServer(name: string, log: boolean): FastifyInstance {
     return503OnClosing: true,
     // Requests refused before routing (a malformed address) still get their log line.
     frameworkErrors: (error, request, reply) => {
-      if (log) console.log(`[${name}] ${request.method} ${request.url} 400 ${error.code}`);
+      if (log) console.log(`[${name}] ${request.method} ${loggedUrl(request.url)} 400 ${error.code}`);
       void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send('{"status":400,"msg":"bad request"}');
     },
   });
@@ -39,7 +47,7 @@ export function createBaseServer(name: string, log: boolean): FastifyInstance {
       const res = reply.raw;
       const note = notes.get(res) ?? (res.writableFinished ? '' : 'aborted');
       const status = res.headersSent ? String(res.statusCode) : '-';
-      console.log(`[${name}] ${request.method} ${request.url} ${status} ${Date.now() - started}ms${note === '' ? '' : ` ${note}`}`);
+      console.log(`[${name}] ${request.method} ${loggedUrl(request.url)} ${status} ${Date.now() - started}ms${note === '' ? '' : ` ${note}`}`);
     });
     done();
   });

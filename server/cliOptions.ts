@@ -19,6 +19,9 @@ export const USAGE = `Usage: npx tsx server/main.ts [options]
   --static-dir DIR            pictures and media (default server/static/)
   --allow-origin ORIGIN       a further origin allowed to read the content answers; repeatable
   --quiet                     no request log
+
+  WECHAT_OAUTH_SERVER and WECHAT_APP_SECRET (environment only) point the web edition's sign-in token
+  exchange at WeChat's OAuth services; by default the host's own stand-ins answer it.
   --help                      this text`;
 
 export class UsageError extends Error {}
@@ -103,6 +106,11 @@ export function parseCommandLine(argv: readonly string[], env: Record<string, st
   const staticDir = values.get('--static-dir');
   if (staticDir !== undefined) options.staticDir = staticDir;
   if (origins.length > 0) options.corsOrigins = origins;
+  // Environment only: a secret on the command line would show in the process list.
+  const oauthServer = env.WECHAT_OAUTH_SERVER?.trim();
+  if (oauthServer) options.wechatOAuthServer = oauthServer;
+  const secret = env.WECHAT_APP_SECRET?.trim();
+  if (secret) options.wechatAppSecret = secret;
   if (switches.has('--help')) options.help = true;
   return options;
 }

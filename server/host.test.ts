@@ -240,7 +240,9 @@ describe('per-user state', () => {
   });
 
   it('stands in for the WeChat token and profile services', async () => {
-    const token = await getJson('/wechat-oauth/sns/oauth2/access_token?appid=wx1&secret=&code=abc&grant_type=authorization_code');
+    const wrongSecret = await getJson('/wechat-oauth/sns/oauth2/access_token?appid=wx1&secret=&code=abc&grant_type=authorization_code');
+    expect(wrongSecret.errcode).toBe(40125n);
+    const token = await getJson(`/wechat-oauth/sns/oauth2/access_token?appid=wx1&secret=${'0'.repeat(32)}&code=abc&grant_type=authorization_code`);
     expect(token.errcode).toBe(0n);
     const profile = await getJson(`/wechat-oauth/sns/userinfo?access_token=${String(token.access_token)}&openid=${String(token.openid)}`);
     expect(Object.keys(profile)).toEqual(
@@ -248,6 +250,21 @@ describe('per-user state', () => {
     );
     expect(profile.openid).toBe(token.openid);
     expect((await getJson('/wechat-oauth/sns/oauth2/access_token?code=invalid')).errcode).not.toBe(0n);
+  });
+
+  it('exchanges a code for the web edition, which holds no secret, on the app origin', async () => {
+    const exchange = (body: string) =>
+      fetchText(`${host.appUrl}/wechat/access_token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    const answer = await exchange('{"code":"abc"}');
+    expect(answer.status).toBe(200);
+    const token = decodeJson(answer.text) as JsonObject;
+    expect(token.errcode).toBe(0n);
+    const profile = await getJson(`/wechat-oauth/sns/userinfo?access_token=${String(token.access_token)}&openid=${String(token.openid)}`);
+    expect(profile.errcode).toBe(0n);
+    // WeChat's refusal is passed on as it is; a body without a code is refused by the host.
+    expect((decodeJson((await exchange('{"code":"invalid"}')).text) as JsonObject).errcode).toBe(40029n);
+    expect((await exchange('{"token":"abc"}')).status).toBe(400);
+    expect((await exchange('not json')).status).toBe(400);
   });
 });
 

@@ -19,6 +19,7 @@ import { Router } from './routes/Router';
 import { registerUserRoutes } from './routes/userRoutes';
 import { registerWechatOAuthRoutes, WECHAT_OAUTH_BASE } from './routes/wechatOAuthRoutes';
 import { buildSampleContent } from './sample/buildSampleContent';
+import { exchangeToken } from './tokenExchange';
 import { UserState } from './UserState';
 
 export type { FaultKind, FaultRule } from './faults';
@@ -48,6 +49,10 @@ export interface HostOptions {
    * speaks only to the app's origins, which is what such a test shows.
    */
   outsideMayFrame?: boolean;
+  /** WeChat's OAuth services; by default the host's own stand-ins on the content origin. */
+  wechatOAuthServer?: string;
+  /** The app secret with which the host exchanges the web edition's sign-in codes. */
+  wechatAppSecret?: string;
 }
 
 export interface RunningHost {
@@ -62,6 +67,8 @@ export interface RunningHost {
 /** The settings that the app's web page finds in `window.__ORLA_CONFIG__`. */
 const WEB_IDENTIFIERS = {
   WECHAT_APP_ID: 'wx5c3b7e9a1d2f4068',
+  /** The placeholder that builds without a configured secret carry too. */
+  WECHAT_APP_SECRET: '00000000000000000000000000000000',
   VENDOR_ID: '4629700416936872960',
   APP_VERSION: '1.0.0',
   APP_BUILD_NUMBER: '1',
@@ -131,12 +138,19 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     WECHAT_APP_ID: WEB_IDENTIFIERS.WECHAT_APP_ID,
     WECHAT_UNIVERSAL_LINK: `https://${new URL(contentUrl).host}/app/`,
     VENDOR_ID: WEB_IDENTIFIERS.VENDOR_ID,
-    WECHAT_OAUTH_SERVER: `${contentUrl}${WECHAT_OAUTH_BASE}`,
+    WECHAT_OAUTH_SERVER: oauthServer(),
     BRIDGE_ALLOWED_ORIGINS: [contentUrl],
     APP_VERSION: WEB_IDENTIFIERS.APP_VERSION,
     APP_BUILD_NUMBER: WEB_IDENTIFIERS.APP_BUILD_NUMBER,
   });
-  const app = createAppServer({ distDir, log, config });
+  const oauthServer = () => (options.wechatOAuthServer ?? `${contentUrl}${WECHAT_OAUTH_BASE}`).replace(/\/+$/, '');
+  const secret = options.wechatAppSecret ?? WEB_IDENTIFIERS.WECHAT_APP_SECRET;
+  const app = createAppServer({
+    distDir,
+    log,
+    config,
+    exchangeToken: (body) => exchangeToken({ oauthServer: oauthServer(), appId: WEB_IDENTIFIERS.WECHAT_APP_ID, secret }, body),
+  });
   const servers = [content, outside, app];
 
   try {
@@ -164,6 +178,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     staticDir,
     outsideUrl,
     appUrl,
+    wechatAppSecret: secret,
   };
   const router = new Router();
   registerNewsRoutes(router, ctx);

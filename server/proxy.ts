@@ -65,7 +65,8 @@ function isText(contentType: string): boolean {
   return /^(text\/|application\/(json|javascript|xml|xhtml\+xml|x-www-form-urlencoded))|\+json|\+xml/i.test(contentType);
 }
 
-function send(target: URL, method: string, headers: Record<string, string>, body: string, timeoutMs: number): Promise<IncomingMessage> {
+/** One request by node:http(s); rejects when no answer comes within the time. */
+export function send(target: URL, method: string, headers: Record<string, string>, body: string, timeoutMs: number): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const open = target.protocol === 'https:' ? httpsRequest : httpRequest;
     const req = open(target, { method, headers }, resolve);
@@ -75,7 +76,7 @@ function send(target: URL, method: string, headers: Record<string, string>, body
   });
 }
 
-function readAll(res: IncomingMessage): Promise<Buffer> {
+export function readAll(res: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
     res.on('data', (chunk: Buffer) => parts.push(chunk));

@@ -20,6 +20,8 @@ export interface RouteContext {
   outsideUrl: string;
   /** The app origin's address, which sample pages link to as a page must not be able to use it. */
   appUrl: string;
+  /** The app secret that the OAuth stand-in expects in a token exchange. */
+  wechatAppSecret: string;
 }
 
 interface Route {

@@ -35,6 +35,7 @@ export function registerWechatOAuthRoutes(router: Router, ctx: RouteContext): vo
     if (grantType !== null && grantType !== 'authorization_code') {
       return jsonAnswer({ errcode: 40002n, errmsg: 'invalid grant_type' });
     }
+    if (req.query.get('secret') !== ctx.wechatAppSecret) return jsonAnswer({ errcode: 40125n, errmsg: 'invalid appsecret' });
     if (code === '' || code === FAILING_CODES.token) return jsonAnswer({ errcode: 40029n, errmsg: 'invalid code' });
     const digest = md5(code);
     const seed = parseInt(digest.slice(0, 8), 16);
