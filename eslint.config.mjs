@@ -19,6 +19,7 @@ const platformLibraries = [
   'expo-clipboard',
   'expo-file-system',
   'expo-notifications',
+  'expo-intent-launcher',
   'expo-crypto',
   'better-sqlite3',
 ];

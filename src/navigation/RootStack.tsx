@@ -13,7 +13,21 @@ const NavigatorScreen = guarded('Navigator', NavigatorPage);
 const NewsScreen = lazyScreen('NewsPage', () => import('../pages/news/NewsPage').then((m) => m.NewsPage));
 const BrowserScreen = lazyScreen('NoxBrowser', () => import('../ui/screens/nox_browser/NoxBrowserScreen').then((m) => m.NoxBrowserScreen));
 const SearchScreen = lazyScreen('NewsSearch', () => import('../ui/screens/news_search/NewsSearchScreen').then((m) => m.NewsSearchScreen));
-const SettingsScreen = lazyScreen('Settings', () => import('../ui/screens/settings/SettingsPlaceholder').then((m) => m.SettingsPlaceholder));
+const SettingsRoute = lazyScreen('Settings', () => import('../ui/screens/settings/SettingsScreen').then((m) => m.SettingsScreen));
+const MyDialogScreen = lazyScreen(
+  'MyDialog',
+  () => import('../ui/screens/settings/MyDialogRoute').then((m) => m.MyDialogRoute),
+  { overlay: true },
+);
+const MoreSettingsRoute = lazyScreen('MoreSettings', () => import('../ui/screens/more_settings/MoreSettingsScreen').then((m) => m.MoreSettingsScreen));
+const AccountCancellationRoute = lazyScreen('AccountCancellation', () =>
+  import('../ui/screens/account_cancellation/AccountCancellationScreen').then((m) => m.AccountCancellationScreen),
+);
+const MyViewhisRoute = lazyScreen('MyViewhis', () => import('../ui/screens/my_viewhis/MyViewhisScreen').then((m) => m.MyViewhisScreen));
+const MyCollectionRoute = lazyScreen('MyCollection', () => import('../ui/screens/my_collection/MyCollectionScreen').then((m) => m.MyCollectionScreen));
+
+// Dialogs and sheets are entries of the stack too, drawn over the screen beneath them.
+const OVERLAY = { presentation: 'transparentModal', animation: 'fade' } as const;
 
 /** The one navigation stack: every screen is pushed here, and leaving the launch screens resets it. */
 export function RootStack() {
@@ -24,7 +38,12 @@ export function RootStack() {
       <Stack.Screen name="NewsPage" component={NewsScreen} />
       <Stack.Screen name="NoxBrowser" component={BrowserScreen} />
       <Stack.Screen name="NewsSearch" component={SearchScreen} />
-      <Stack.Screen name="Settings" component={SettingsScreen} />
+      <Stack.Screen name="Settings" component={SettingsRoute} />
+      <Stack.Screen name="MyDialog" component={MyDialogScreen} options={OVERLAY} />
+      <Stack.Screen name="MoreSettings" component={MoreSettingsRoute} />
+      <Stack.Screen name="AccountCancellation" component={AccountCancellationRoute} />
+      <Stack.Screen name="MyViewhis" component={MyViewhisRoute} />
+      <Stack.Screen name="MyCollection" component={MyCollectionRoute} />
     </Stack.Navigator>
   );
 }

@@ -21,6 +21,11 @@ export function guarded<R extends RouteName>(name: R, Screen: ComponentType<Scre
   return GuardedScreen;
 }
 
+export type LazyOptions = {
+  /** A dialog or sheet over the screen beneath: its page is clear instead of white. */
+  overlay?: boolean;
+};
+
 /** A component whose code arrives on first use; `preload` fetches it ahead of time. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Starts fetching the code (once) and settles when the component is ready. */
@@ -49,7 +54,11 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
  * fetches again instead of keeping the failure. Create the component once at module level, never
  * inside a render.
  */
-export function lazyComponent<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  { overlay = false }: LazyOptions = {},
+): LazyComponent<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () => {
     pending ??= load().catch((error: unknown) => {
@@ -66,7 +75,7 @@ export function lazyComponent<P extends object>(name: string, load: () => Promis
   function LazyLoaded(props: P) {
     const Loaded = Inner;
     return (
-      <View style={styles.page}>
+      <View style={overlay ? styles.overlay : styles.page}>
         <ErrorBoundary name={name}>
           <Suspense fallback={null}>
             <Loaded {...props} />
@@ -90,10 +99,15 @@ export function lazyComponent<P extends object>(name: string, load: () => Promis
  * The screen's route parameters are typed by `RootStackParamList`; a screen that takes no props
  * fits as well.
  */
-export function lazyScreen<R extends RouteName>(name: R, load: () => Promise<ComponentType<ScreenProps<R>>>): LazyComponent<ScreenProps<R>> {
-  return lazyComponent<ScreenProps<R>>(name, load);
+export function lazyScreen<R extends RouteName>(
+  name: R,
+  load: () => Promise<ComponentType<ScreenProps<R>>>,
+  options?: LazyOptions,
+): LazyComponent<ScreenProps<R>> {
+  return lazyComponent<ScreenProps<R>>(name, load, options);
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  overlay: { flex: 1, backgroundColor: 'transparent' },
 });

@@ -12,6 +12,12 @@ export type RootStackParamList = {
   NoxBrowser: { url: string; title: string; showBar: boolean };
   NewsSearch: undefined;
   Settings: undefined;
+  /** The consent dialog before a WeChat sign-in, over the screen that opened it. */
+  MyDialog: { title: string; onAgree: (text: string) => Promise<void> };
+  MoreSettings: undefined;
+  AccountCancellation: undefined;
+  MyViewhis: undefined;
+  MyCollection: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,25 +1,6 @@
-import type { JsonValue } from '../../common/utils/json';
-import { decodeJson, isJsonObject } from '../../common/utils/json';
+import { readUserProfile } from '../../common/utils/userProfile';
 
-/**
- * The address of the reader's profile picture in the stored profile text, or null for none.
- * A content-server profile nests it as "user"."head"; a WeChat profile has "headimgurl".
- */
+/** The address of the reader's profile picture in the stored profile text, or null for none. */
 export function avatarOf(userInfoStr: string | null): string | null {
-  if (userInfoStr === null || userInfoStr.trim() === '') return null;
-  let profile: JsonValue;
-  try {
-    profile = decodeJson(userInfoStr);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(profile)) return null;
-  const user = profile['user'];
-  if (user !== undefined && user !== null) {
-    if (!isJsonObject(user)) return null;
-    const head = user['head'];
-    return typeof head === 'string' ? head : null;
-  }
-  const headimgurl = profile['headimgurl'];
-  return typeof headimgurl === 'string' ? headimgurl : null;
+  return readUserProfile(userInfoStr).photo;
 }

@@ -4,6 +4,8 @@ export type WebDialogOptions = {
   title: string;
   lines: readonly string[];
   link?: { href: string; text: string };
+  /** A picture under the lines: a card's small thumbnail, or a shared image at full width. */
+  picture?: { src: string; alt: string; size: 'thumb' | 'full' };
   buttons: readonly WebDialogButton[];
   placement: 'center' | 'bottom';
   /** Given: a tap beside the dialog closes it and calls this. Absent: the dialog must be answered. */
@@ -62,6 +64,18 @@ export function showWebDialog(options: WebDialogOptions): (() => void) | null {
   box.appendChild(element('div', { fontSize: '17px', fontWeight: '600', textAlign: 'center' }, options.title));
   for (const line of options.lines) {
     box.appendChild(element('div', { fontSize: '14px', color: '#333333', wordBreak: 'break-all' }, line));
+  }
+  if (options.picture) {
+    const { src, alt, size } = options.picture;
+    const img = element(
+      'img',
+      size === 'thumb'
+        ? { width: '64px', height: '64px', objectFit: 'cover', alignSelf: 'flex-start', borderRadius: '4px' }
+        : { width: '100%', maxHeight: '50vh', objectFit: 'contain' },
+    );
+    img.src = src;
+    img.alt = alt;
+    box.appendChild(img);
   }
   if (options.link) {
     const link = element('a', { fontSize: '14px', color: '#1A73E8', textAlign: 'center' }, options.link.text);

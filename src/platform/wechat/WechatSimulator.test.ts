@@ -34,12 +34,38 @@ describe('WechatSimulator', () => {
     ]);
   });
 
-  it('answers an authorization with a code and the request state', async () => {
+  it('answers an authorization with a code and the request state, or a refusal without a code', async () => {
     const simulator = new WechatSimulator();
     const responses: WechatResponse[] = [];
     simulator.addResponseListener((response) => responses.push(response));
-    await simulator.sendAuth({ scope: 'snsapi_userinfo', state: 'auth' });
-    button('同意').click();
-    expect(responses[0]).toMatchObject({ type: 'auth', errCode: 0, state: 'auth', code: expect.any(String) });
+    await simulator.sendAuth({ scope: 'snsapi_userinfo', state: 's1' });
+    expect(document.querySelector('[role="dialog"]')?.textContent).toContain('授权登录');
+    button('允许').click();
+    await simulator.sendAuth({ scope: 'snsapi_userinfo', state: 's2' });
+    button('拒绝').click();
+    expect(responses).toEqual([
+      expect.objectContaining({ type: 'auth', errCode: 0, state: 's1', code: expect.any(String) }),
+      expect.objectContaining({ type: 'auth', errCode: -4, state: 's2', code: null }),
+    ]);
+  });
+
+  it('shows a shared card with its picture and a shared image', async () => {
+    const simulator = new WechatSimulator();
+    await simulator.shareWebPage({
+      scene: 'session',
+      title: '标题一',
+      description: '摘要',
+      webpageUrl: 'http://a/1',
+      thumbnail: 'data:image/jpeg;base64,AAAA',
+    });
+    const card = document.querySelector('[role="dialog"]');
+    expect(card?.textContent).toContain('标题：标题一');
+    expect(card?.querySelector('img')?.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA');
+    button('发送').click();
+    await simulator.shareImage({ scene: 'timeline', image: 'data:image/png;base64,BBBB' });
+    const sheet = document.querySelector('[role="dialog"]');
+    expect(sheet?.textContent).toContain('分享到朋友圈');
+    expect(sheet?.querySelector('img')?.getAttribute('src')).toBe('data:image/png;base64,BBBB');
+    button('取消').click();
   });
 });

@@ -1,0 +1,81 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConstants } from '../../../common/utils/AppConstants';
+import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
+import { showToast } from '../../../platform/toast';
+import { settingsLogic, userApi } from '../../../registry';
+import { NoxBrowserWidget } from '../../common/controls/NoxBrowserWidget';
+import { ScreenTopBar } from '../common/ScreenTopBar';
+import { cancelAccount, NOT_AGREED_TOAST } from './cancelAccount';
+
+const BAND = '#F2F2F2';
+const RED = '#F44336';
+
+/** "账户注销": the terms, the agreement box and the cancellation request. */
+export function AccountCancellationScreen(): ReactElement {
+  const screen = useScreenUtil();
+  const [agreed, setAgreed] = useState(false);
+  const sending = useRef(false);
+  const toast = (text: string) => showToast(text, 'center');
+
+  const submit = () => {
+    if (!agreed) {
+      toast(NOT_AGREED_TOAST);
+      return;
+    }
+    // One cancellation at a time: presses while it is on its way do nothing.
+    if (sending.current) return;
+    sending.current = true;
+    cancelAccount({ settings: settingsLogic(), userApi: userApi(), toast })
+      .catch((error: unknown) => console.log(`注销请求失败：${String(error)}`))
+      .finally(() => {
+        sending.current = false;
+      });
+  };
+
+  return (
+    <View style={styles.screen} testID="account-cancellation-screen">
+      <ScreenTopBar title="账户注销" />
+      <View style={styles.terms}>
+        <NoxBrowserWidget url={AppConstants.HTTP_ONE_ACCOUNT_CANCELLATION} title="账户注销条款" showBar={false} />
+      </View>
+      <View>
+        <View style={styles.agreeRow}>
+          <Pressable
+            onPress={() => setAgreed((value) => !value)}
+            accessibilityRole="checkbox"
+            aria-checked={agreed}
+            accessibilityLabel="同意账号注销协议"
+            style={styles.checkbox}
+          >
+            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={agreed ? RED : '#757575'} />
+          </Pressable>
+          <Text style={[styles.agreeText, { fontSize: screen.sp(13) }]}>我已阅读，并同意账号注销协议。</Text>
+        </View>
+        <View style={[styles.band, { height: screen.h(1) }]} />
+        <Pressable
+          onPress={submit}
+          accessibilityRole="button"
+          accessibilityLabel="注销"
+          style={[styles.submit, { height: screen.h(48) }]}
+        >
+          <Text style={{ fontSize: screen.sp(14), color: RED }}>注销</Text>
+        </Pressable>
+        <View style={[styles.band, { height: screen.h(15) }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  terms: { flex: 1 },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  checkbox: { padding: 6 },
+  agreeText: { color: '#333333' },
+  band: { backgroundColor: BAND },
+  submit: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,46 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement, ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+
+const BAR_HEIGHT = 56;
+const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
+
+export type ScreenTopBarProps = {
+  title?: string;
+  /** The trailing action, for example a text button. */
+  action?: ReactNode;
+};
+
+/** The user-centre screens' bar: white, no shadow, back at the start, black title. */
+export function ScreenTopBar({ title = '', action }: ScreenTopBarProps): ReactElement {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+        style={styles.back}
+      >
+        <MaterialIcons name={BACK_ICON} size={24} color="#000000" />
+      </Pressable>
+      <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.action}>{action}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '500', color: '#000000', textAlign: 'center' },
+  action: { minWidth: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

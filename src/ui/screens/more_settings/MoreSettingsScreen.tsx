@@ -1,0 +1,178 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AppConstants } from '../../../common/utils/AppConstants';
+import { readUserProfile } from '../../../common/utils/userProfile';
+import { useObservable } from '../../../common/widgets/useObservable';
+import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { pushPermission } from '../../../platform/notifications';
+import { getPackageInfo } from '../../../platform/packageinfo';
+import { appCommonApi, settingsLogic, userApi } from '../../../registry';
+import { ScreenTopBar } from '../common/ScreenTopBar';
+
+const BLUE = '#2196F3';
+const GREY = '#9E9E9E';
+const RED = '#F44336';
+const BAND = '#F2F2F2';
+
+export const FONT_SIZES = [
+  { label: '小', size: 12 },
+  { label: '中', size: 14 },
+  { label: '大', size: 16 },
+] as const;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * Reads the push permission and the version when the screen opens and each time the app comes
+ * back to the foreground (from the system's notification settings, for one), not at every drawing.
+ */
+function useDeviceState(): { pushEnabled: boolean; versionText: string | null; reread: () => void } {
+  const [pushEnabled, setPushEnabled] = useState(false);
+  const [versionText, setVersionText] = useState<string | null>(null);
+  const [reads, setReads] = useState(0);
+  const reread = useCallback(() => setReads((n) => n + 1), []);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') reread();
+    });
+    return () => subscription.remove();
+  }, [reread]);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const enabled = await pushPermission.isEnabled().catch(() => false);
+      const { versionName } = getPackageInfo();
+      if (!live) return;
+      setPushEnabled(enabled);
+      setVersionText(`V${versionName}`);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [reads]);
+
+  return { pushEnabled, versionText, reread };
+}
+
+/** Font size, push permission, version, about, and for a signed-in reader cancellation and sign-out. */
+export function MoreSettingsScreen(): ReactElement {
+  const navigation = useAppNavigation();
+  const screen = useScreenUtil();
+  const fontSize = useObservable(settingsLogic().fontSize);
+  const userInfoStr = useObservable(settingsLogic().userInfoStr);
+  const signedIn = readUserProfile(userInfoStr).photo !== null;
+  const { pushEnabled, versionText, reread } = useDeviceState();
+
+  const openNotificationSettings = () => {
+    pushPermission
+      .openSettings()
+      .catch((error: unknown) => console.log(`通知设置打开失败：${String(error)}`))
+      .finally(reread);
+  };
+
+  return (
+    <View style={styles.screen} testID="more-settings-screen">
+      <ScreenTopBar />
+      <ScrollView alwaysBounceVertical contentContainerStyle={styles.list}>
+        <Row icon="format-size" label="字体大小">
+          {FONT_SIZES.map(({ label, size }) => (
+            <Pressable
+              key={label}
+              onPress={() => {
+                settingsLogic().fontSize.value = size;
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              aria-selected={fontSize === size}
+              style={styles.sizeButton}
+            >
+              <Text style={{ fontSize: screen.sp(14), color: fontSize === size ? BLUE : GREY }}>{label}</Text>
+            </Pressable>
+          ))}
+        </Row>
+        <Row icon="notifications-none" label="推送设置">
+          <Switch
+            value={pushEnabled}
+            onValueChange={openNotificationSettings}
+            accessibilityLabel="推送设置"
+            accessibilityRole="switch"
+          />
+        </Row>
+        <Row icon="system-update" label="检查版本" onPress={() => void appCommonApi().updateApp(true)}>
+          <Text style={[styles.trailingText, { fontSize: screen.sp(14) }]}>{versionText ?? ''}</Text>
+        </Row>
+        <Row
+          icon="info-outline"
+          label="关于我们"
+          onPress={() => navigation.push('NoxBrowser', { url: AppConstants.WEB_APP_ABOUT, title: '关于', showBar: true })}
+        >
+          <MaterialIcons name="chevron-right" size={22} color={GREY} />
+        </Row>
+        {signedIn ? <CentredRow label="注销账户" onPress={() => navigation.push('AccountCancellation')} /> : null}
+        <View style={[styles.band, { height: screen.h(5) }]} />
+        {signedIn ? (
+          <>
+            <CentredRow label="退出" onPress={() => userApi().logout()} />
+            <View style={[styles.band, { height: screen.h(5) }]} />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Row(props: { icon: IconName; label: string; onPress?: () => void; children?: ReactNode }) {
+  const screen = useScreenUtil();
+  const content = (
+    <>
+      <MaterialIcons name={props.icon} size={22} color={GREY} />
+      <Text style={[styles.label, { fontSize: screen.sp(14) }]}>{props.label}</Text>
+      {props.children}
+    </>
+  );
+  const style = [styles.row, { height: screen.h(50) }];
+  return props.onPress ? (
+    <Pressable style={style} onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.label}>
+      {content}
+    </Pressable>
+  ) : (
+    <View style={style}>{content}</View>
+  );
+}
+
+function CentredRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const screen = useScreenUtil();
+  return (
+    <Pressable
+      style={[styles.centredRow, { height: screen.h(50) }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={{ fontSize: screen.sp(14), color: RED }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  label: { flex: 1, marginLeft: 12, color: '#333333' },
+  sizeButton: { paddingHorizontal: 10, paddingVertical: 6 },
+  trailingText: { color: GREY },
+  centredRow: { alignItems: 'center', justifyContent: 'center' },
+  band: { backgroundColor: BAND },
+});

@@ -1,0 +1,25 @@
+import type { ReactElement } from 'react';
+
+import type { Article } from '../../../common/entity/Article';
+import type { ArticleList } from '../../../common/entity/ArticleList';
+import { usePagedList } from '../../../common/widgets/usePagedList';
+import { PagedLoader } from '../../../logic/common/PagedLoader';
+import { userApi } from '../../../registry';
+import { ArticleListScreen } from '../common/ArticleListScreen';
+
+/** The server's first page of the reader's collection; an empty or absent list leaves no rows. */
+export function collectionLoader(): PagedLoader<Article, ArticleList> {
+  return new PagedLoader<Article, ArticleList>({
+    fetchPage: () => userApi().userCollection(),
+    rowsOf: (answer) => (answer.list !== null && answer.list.length > 0 ? answer.list : null),
+    query: undefined,
+    gestureDelayMs: 0,
+    onError: (error) => console.log(`收藏读取失败：${String(error)}`),
+  });
+}
+
+/** "我的收藏": the articles the reader collected, as the content server keeps them. */
+export function MyCollectionScreen(): ReactElement {
+  const { state } = usePagedList(collectionLoader, { loadOnShow: true });
+  return <ArticleListScreen title="我的收藏" rows={state.rows} testID="collection-screen" />;
+}

@@ -1,0 +1,82 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConstants } from '../../../common/utils/AppConstants';
+import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+
+const ORANGE = '#FF9800';
+const AGREE_LABEL = '    同             意    ';
+const REFUSE_LABEL = '    拒             绝    ';
+
+export type MyDialogProps = {
+  title: string;
+  /** Started, not awaited, when the reader agrees; it is given the empty text. */
+  onAgree: (text: string) => Promise<void>;
+  /** Closes the dialog (its entry on the navigation stack). */
+  onClose: () => void;
+};
+
+/** The consent dialog before a WeChat sign-in: the two agreements, then agree or refuse. */
+export function MyDialog({ title, onAgree, onClose }: MyDialogProps): ReactElement {
+  const navigation = useAppNavigation();
+  const screen = useScreenUtil();
+  const openPage = (url: string, pageTitle: string) => navigation.push('NoxBrowser', { url, title: pageTitle, showBar: true });
+
+  return (
+    <View style={styles.layer}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="关闭对话框" />
+      <View style={styles.box} accessibilityRole="alert" aria-modal accessibilityLabel={title}>
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.divider} />
+        <View style={{ height: screen.h(10) }} />
+        <Text style={[styles.consent, { fontSize: screen.sp(13) }]}>
+          请阅读并同意
+          <Text style={styles.link} onPress={() => openPage(AppConstants.HTTP_ONE_USERTERM, '服务协议')} accessibilityRole="link">
+            《服务协议》
+          </Text>
+          和
+          <Text style={styles.link} onPress={() => openPage(AppConstants.HTTP_ONE_PRIVACY, '隐私政策')} accessibilityRole="link">
+            《隐私政策》
+          </Text>
+        </Text>
+        <Pressable
+          style={[styles.button, styles.agree]}
+          accessibilityRole="button"
+          accessibilityLabel="同意"
+          onPress={() => {
+            void onAgree('').catch((error: unknown) => console.log(`登录请求失败：${String(error)}`));
+            onClose();
+          }}
+        >
+          <Text style={styles.buttonText}>{AGREE_LABEL}</Text>
+        </Pressable>
+        <Pressable style={[styles.button, styles.refuse]} accessibilityRole="button" accessibilityLabel="拒绝" onPress={onClose}>
+          <Text style={styles.buttonText}>{REFUSE_LABEL}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    width: 300,
+    height: 234,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    // The layer under it is clear, so the box needs its own edge.
+    boxShadow: '0 2px 12px rgba(0, 0, 0, 0.25)',
+  },
+  title: { fontSize: 16, fontWeight: '600', color: '#000000', textAlign: 'center' },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginTop: 12 },
+  consent: { marginVertical: 16, color: '#333333', textAlign: 'center' },
+  link: { color: ORANGE, fontWeight: 'bold' },
+  button: { borderRadius: 20, paddingVertical: 8, paddingHorizontal: 12, marginBottom: 10 },
+  agree: { backgroundColor: ORANGE },
+  refuse: { backgroundColor: 'rgba(0,0,0,0.38)' },
+  buttonText: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ObservableValue } from '../../../logic/common/ObservableValue';
+import { FakeWechatBridge } from '../../../platform/wechat/FakeWechatBridge';
+import { SettingsScreen } from './SettingsScreen';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../../common/utils/AppConstants', () => ({
+  AppConstants: { CONTENT_SERVER: 'http://content.test', HTTP_ONE_USERTERM: 'http://s/term', HTTP_ONE_PRIVACY: 'http://s/p', WEB_USER_HELP: 'http://s/help' },
+}));
+
+const mockState = { userInfoStr: new ObservableValue<string | null>(null) };
+jest.mock('../../../registry', () => ({ settingsLogic: () => ({ userInfoStr: mockState.userInfoStr }) }));
+
+const mockBridge: { current: FakeWechatBridge | null } = { current: null };
+jest.mock('../../../platform/wechat', () => ({
+  get wechatBridge() {
+    return mockBridge.current;
+  },
+}));
+
+const mockSignIn = { handleAuthResponse: jest.fn(() => Promise.resolve()), requestAuthorization: jest.fn(() => Promise.resolve()) };
+jest.mock('../../../logic/WechatSignIn', () => ({ wechatSignIn: () => mockSignIn }));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockBridge.current = new FakeWechatBridge();
+  mockState.userInfoStr = new ObservableValue<string | null>(null);
+  mockNavigation.push.mockClear();
+  mockSignIn.handleAuthResponse.mockClear();
+  mockSignIn.requestAuthorization.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsScreen', () => {
+  it.each([
+    { stored: null, shows: '选择登录方式' },
+    { stored: '{}', shows: '选择登录方式' },
+    { stored: ' \n\t ', shows: '选择登录方式' },
+    { stored: '{"nickname":"海边的风","headimgurl":"http://p/1.png"}', shows: '海边的风' },
+    { stored: '{"nickname":"x","user":{"nick":"港城阿杰","head":"http://p/2.png"}}', shows: '港城阿杰' },
+  ])('shows "$shows" for the stored record $stored', async ({ stored, shows }) => {
+    mockState.userInfoStr.value = stored;
+    await render(<SettingsScreen />);
+    expect(screen.getByText(shows)).toBeTruthy();
+  });
+
+  it('follows the stored record while it is open', async () => {
+    await render(<SettingsScreen />);
+    await act(async () => {
+      mockState.userInfoStr.value = '{"nickname":"南湖晨跑","headimgurl":"http://p/3.png"}';
+    });
+    expect(screen.getByText('南湖晨跑')).toBeTruthy();
+    await act(async () => {
+      mockState.userInfoStr.value = null;
+    });
+    expect(screen.getByText('选择登录方式')).toBeTruthy();
+  });
+
+  it('opens the consent dialog whose agreement asks WeChat', async () => {
+    await render(<SettingsScreen />);
+    await fireEvent.press(screen.getByLabelText('微信登录'));
+    expect(mockNavigation.push).toHaveBeenCalledWith('MyDialog', expect.objectContaining({ title: '微信登录' }));
+    const params = mockNavigation.push.mock.calls[0]?.[1] as { onAgree: (text: string) => Promise<void> };
+    await params.onAgree('');
+    expect(mockSignIn.requestAuthorization).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands authorizations to the sign-in and logs other responses while it is open, and only then', async () => {
+    const bridge = mockBridge.current as FakeWechatBridge;
+    const view = await render(<SettingsScreen />);
+    const authorization = { type: 'auth', errCode: 0, errStr: null, code: 'c', state: 's', lang: null, country: null } as const;
+    bridge.respond(authorization);
+    bridge.respond({ type: 'share', errCode: -2, errStr: '用户取消' });
+    bridge.respond({ type: 'pay', errCode: 0, errStr: null });
+    bridge.respond({ type: 'launchMiniProgram', errCode: 0, errStr: 'ok', extMsg: null });
+    expect(mockSignIn.handleAuthResponse).toHaveBeenCalledWith(authorization);
+    const lines = log.mock.calls.map((args: unknown[]) => String(args[0]));
+    expect(lines).toEqual(expect.arrayContaining(['分享share: -2 用户取消', '支付pay: 0 ', '拉起小程序mini program: 0 ok']));
+
+    await view.unmount();
+    bridge.respond(authorization);
+    expect(mockSignIn.handleAuthResponse).toHaveBeenCalledTimes(1);
+  });
+});
