@@ -7,6 +7,8 @@ import type { WechatAuthResponse } from '../platform/wechat';
 import type { WechatOAuthClient } from '../platform/wechatoauth';
 import { SettingsLogic } from './SettingsLogic';
 import { FALLBACK_USER_ID, WechatSignIn } from './WechatSignIn';
+import type { WatchedLog } from '../platform/log/watchLog';
+import { watchLog } from '../platform/log/watchLog';
 
 const CODE = 'code-0123456789';
 const TOKEN = 'token-abcdefabcdef';
@@ -62,19 +64,19 @@ function auth(state: string | null, code: string | null = CODE, errCode = 0): We
   return { type: 'auth', errCode, errStr: errCode === 0 ? null : '用户拒绝授权', code, state, lang: 'zh_CN', country: 'CN' };
 }
 
-let log: jest.SpyInstance;
+let log: WatchedLog;
 beforeEach(() => {
   // The settings' throttled saves must not outlive the test.
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = watchLog();
 });
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  log.mockRestore();
+  log.spy.mockRestore();
 });
 
-const logged = () => log.mock.calls.map((args: unknown[]) => args.map(String).join(' ')).join('\n');
+const logged = () => log.text();
 
 describe('WechatSignIn', () => {
   it('asks with a fresh state, then exchanges, fetches, signs in and stores the result', async () => {

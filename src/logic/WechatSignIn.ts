@@ -4,6 +4,7 @@ import { WechatUserInfo } from '../common/entity/WechatUserInfo';
 import { AppConstants } from '../common/utils/AppConstants';
 import { decodeJson, encodeJson, isJsonObject } from '../common/utils/json';
 import type { JsonValue } from '../common/utils/json';
+import { log } from '../platform/log';
 import { randomHex } from '../platform/random';
 import { showToast } from '../platform/toast';
 import { wechatBridge } from '../platform/wechat';
@@ -75,7 +76,7 @@ export class WechatSignIn {
 
   /** Handles one authorization response as one screen received it; resolves when its run ends. */
   handleAuthResponse(response: WechatAuthResponse): Promise<void> {
-    console.log(responseLogLine(response));
+    log(responseLogLine(response));
     const { state, code } = response;
     if (response.errCode !== 0) {
       // A refusal ends its request: the same state may not be used for a later answer.
@@ -88,7 +89,7 @@ export class WechatSignIn {
     if (state === null || !this._drop(state)) return Promise.resolve();
 
     const run = this._signIn(code).catch((error: unknown) => {
-      console.log(`登录失败：${error instanceof Error ? error.message : String(error)}`);
+      log('登录失败', error);
     });
     this._runs.set(code, run);
     if (this._runs.size > MAX_REMEMBERED_CODES) this._runs.delete(this._runs.keys().next().value ?? '');
@@ -112,13 +113,13 @@ export class WechatSignIn {
 
     const profileJson = decodeJson(await oauth.fetchUserInfo(accessToken, openid));
     if (!isJsonObject(profileJson) || !isSuccessCode(profileJson.errcode)) {
-      console.log('登录失败！');
+      log('登录失败！');
       return;
     }
     const profileObject = WechatUserInfo.fromJson(profileJson).toJson();
-    console.log(encodeJson(profileObject));
+    log(encodeJson(profileObject));
     const answer = await this._deps.userApi().loginByWechat(profileObject);
-    console.log('微信登录');
+    log('微信登录');
 
     if (!isJsonObject(answer) || answer.status !== 0n) {
       this._toast('登录失败，请稍后再试');

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../../../common/utils/AppConstants';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
+import { log } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { settingsLogic, userApi } from '../../../registry';
 import { NoxBrowserWidget } from '../../common/controls/NoxBrowserWidget';
@@ -30,7 +31,7 @@ export function AccountCancellationScreen(): ReactElement {
     if (sending.current) return;
     sending.current = true;
     cancelAccount({ settings: settingsLogic(), userApi: userApi(), toast })
-      .catch((error: unknown) => console.log(`注销请求失败：${String(error)}`))
+      .catch((error: unknown) => log('注销请求失败', error))
       .finally(() => {
         sending.current = false;
       });

@@ -8,6 +8,7 @@ import { readUserProfile } from '../../../common/utils/userProfile';
 import { useObservable } from '../../../common/widgets/useObservable';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { log } from '../../../platform/log';
 import { pushPermission } from '../../../platform/notifications';
 import { getPackageInfo } from '../../../platform/packageinfo';
 import { appCommonApi, settingsLogic, userApi } from '../../../registry';
@@ -72,7 +73,7 @@ export function MoreSettingsScreen(): ReactElement {
   const openNotificationSettings = () => {
     pushPermission
       .openSettings()
-      .catch((error: unknown) => console.log(`通知设置打开失败：${String(error)}`))
+      .catch((error: unknown) => log('通知设置打开失败', error))
       .finally(reread);
   };
 

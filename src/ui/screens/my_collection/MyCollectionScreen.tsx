@@ -4,6 +4,7 @@ import type { Article } from '../../../common/entity/Article';
 import type { ArticleList } from '../../../common/entity/ArticleList';
 import { usePagedList } from '../../../common/widgets/usePagedList';
 import { PagedLoader } from '../../../logic/common/PagedLoader';
+import { log } from '../../../platform/log';
 import { userApi } from '../../../registry';
 import { ArticleListScreen } from '../common/ArticleListScreen';
 
@@ -14,7 +15,7 @@ export function collectionLoader(): PagedLoader<Article, ArticleList> {
     rowsOf: (answer) => (answer.list !== null && answer.list.length > 0 ? answer.list : null),
     query: undefined,
     gestureDelayMs: 0,
-    onError: (error) => console.log(`收藏读取失败：${String(error)}`),
+    onError: (error) => log('收藏读取失败', error),
   });
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Article } from '../../../common/entity/Article';
 import { usePagedList } from '../../../common/widgets/usePagedList';
 import { PagedLoader } from '../../../logic/common/PagedLoader';
+import { log } from '../../../platform/log';
 import { sqlHelper } from '../../../registry';
 import { ArticleListScreen } from '../common/ArticleListScreen';
 
@@ -14,7 +15,7 @@ export function historyLoader(): PagedLoader<Article, Article[]> {
     rowsOf: (rows) => rows,
     query: undefined,
     gestureDelayMs: 0,
-    onError: (error) => console.log(`阅读记录读取失败：${String(error)}`),
+    onError: (error) => log('阅读记录读取失败', error),
   });
 }
 
@@ -26,7 +27,7 @@ export function MyViewhisScreen(): ReactElement {
     try {
       await sqlHelper().deleteAllInfo();
     } catch (error) {
-      console.log(`阅读记录清空失败：${String(error)}`);
+      log('阅读记录清空失败', error);
     }
     void loader.refresh(undefined, { clearIfEmpty: true });
   };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '../../../common/utils/AppConstants';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { log } from '../../../platform/log';
 
 const ORANGE = '#FF9800';
 const AGREE_LABEL = '    同             意    ';
@@ -45,7 +46,7 @@ export function MyDialog({ title, onAgree, onClose }: MyDialogProps): ReactEleme
           accessibilityRole="button"
           accessibilityLabel="同意"
           onPress={() => {
-            void onAgree('').catch((error: unknown) => console.log(`登录请求失败：${String(error)}`));
+            void onAgree('').catch((error: unknown) => log('登录请求失败', error));
             onClose();
           }}
         >

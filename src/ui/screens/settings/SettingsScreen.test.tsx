@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
 import { FakeWechatBridge } from '../../../platform/wechat/FakeWechatBridge';
 import { SettingsScreen } from './SettingsScreen';
+import type { WatchedLog } from '../../../platform/log/watchLog';
+import { watchLog } from '../../../platform/log/watchLog';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -23,9 +25,9 @@ jest.mock('../../../platform/wechat', () => ({
 const mockSignIn = { handleAuthResponse: jest.fn(() => Promise.resolve()), requestAuthorization: jest.fn(() => Promise.resolve()) };
 jest.mock('../../../logic/WechatSignIn', () => ({ wechatSignIn: () => mockSignIn }));
 
-let log: jest.SpyInstance;
+let log: WatchedLog;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = watchLog();
   mockBridge.current = new FakeWechatBridge();
   mockState.userInfoStr = new ObservableValue<string | null>(null);
   mockNavigation.push.mockClear();
@@ -77,7 +79,7 @@ describe('SettingsScreen', () => {
     bridge.respond({ type: 'pay', errCode: 0, errStr: null });
     bridge.respond({ type: 'launchMiniProgram', errCode: 0, errStr: 'ok', extMsg: null });
     expect(mockSignIn.handleAuthResponse).toHaveBeenCalledWith(authorization);
-    const lines = log.mock.calls.map((args: unknown[]) => String(args[0]));
+    const lines = log.lines;
     expect(lines).toEqual(expect.arrayContaining(['分享share: -2 用户取消', '支付pay: 0 ', '拉起小程序mini program: 0 ok']));
 
     await view.unmount();

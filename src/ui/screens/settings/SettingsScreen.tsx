@@ -11,6 +11,7 @@ import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { responseLogLine } from '../../../logic/wechatResponseText';
 import { wechatSignIn } from '../../../logic/WechatSignIn';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { log } from '../../../platform/log';
 import { wechatBridge } from '../../../platform/wechat';
 import { settingsLogic } from '../../../registry';
 import { ScreenTopBar } from '../common/ScreenTopBar';
@@ -37,7 +38,7 @@ export function SettingsScreen(): ReactElement {
   useEffect(() => {
     return wechatBridge.addResponseListener((response) => {
       if (response.type === 'auth') void wechatSignIn().handleAuthResponse(response);
-      else console.log(responseLogLine(response));
+      else log(responseLogLine(response));
     });
   }, []);
 
