@@ -1,6 +1,5 @@
+import { parseInt64 } from '../src/common/utils/int64';
 import { badRequest } from './answer';
-
-const INT64_MAX = 9223372036854775807n;
 
 /** A 64-bit id from the query: decimal digits only, within the signed 64-bit range. */
 export function readId(query: URLSearchParams, name: string): bigint {
@@ -11,10 +10,9 @@ export function readId(query: URLSearchParams, name: string): bigint {
   return id;
 }
 
+/** Ids in addresses and queries are plain digits: no sign, no white space. */
 export function parseId(text: string): bigint | null {
-  if (!/^\d{1,19}$/.test(text)) return null;
-  const id = BigInt(text);
-  return id <= INT64_MAX ? id : null;
+  return /^\d{1,19}$/.test(text) ? parseInt64(text) : null;
 }
 
 /**

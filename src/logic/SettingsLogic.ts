@@ -1,18 +1,16 @@
+import { toInt64 } from '../common/utils/int64';
 import type { JsonObject, JsonValue } from '../common/utils/json';
 import type { ObservableValue } from './common/ObservableValue';
 import { ThrottledSaveLoadMixin } from './common/ThrottledSaveLoadMixin';
 import { log } from '../platform/log';
 
 const DEFAULT_FONT_SIZE = 14;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 type Reader<T> = (value: JsonValue) => T | undefined;
 
 const readBool: Reader<boolean> = (value) => (typeof value === 'boolean' ? value : undefined);
 const readText: Reader<string> = (value) => (typeof value === 'string' ? value : undefined);
-const readInt64: Reader<bigint> = (value) =>
-  typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX ? value : undefined;
+const readInt64: Reader<bigint> = (value) => toInt64(value) ?? undefined;
 const readSmallInt: Reader<number> = (value) =>
   typeof value === 'bigint' && Number.isSafeInteger(Number(value)) ? Number(value) : undefined;
 

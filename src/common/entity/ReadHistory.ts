@@ -1,15 +1,13 @@
+import { parseInt64, toInt64 } from '../utils/int64';
 import { decodeJson, encodeJson } from '../utils/json';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { Article } from './Article';
 
-const INTEGER_TEXT = /^-?\d+$/;
-
 /** A 64-bit integer from a record or a database cell; database ids arrive as decimal text. */
 function readInt(value: unknown): bigint | null {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'string' && INTEGER_TEXT.test(value)) return BigInt(value);
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
-  return null;
+  if (typeof value === 'string') return parseInt64(value);
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : null;
+  return toInt64(value);
 }
 
 function readText(value: unknown): string | null {

@@ -1,9 +1,7 @@
+import { isInt64 } from '../utils/int64';
 import { isJsonObject } from '../utils/json';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { JsonTypeError } from './JsonTypeError';
-
-const INT64_MIN = -9223372036854775808n;
-const INT64_MAX = 9223372036854775807n;
 
 /** The JSON type of a value, as error messages name it. */
 export function jsonTypeName(value: JsonValue | undefined): string {
@@ -49,7 +47,7 @@ export class JsonReader {
     const value = this.json[key];
     if (value === undefined || value === null) return null;
     if (typeof value !== 'bigint') return this.fail(key, 'an integer', value);
-    if (value < INT64_MIN || value > INT64_MAX) return this.fail(key, 'a 64-bit integer', value);
+    if (!isInt64(value)) return this.fail(key, 'a 64-bit integer', value);
     return value;
   }
 

@@ -9,7 +9,7 @@ import type { Layout } from '../entity/Layout';
 import { newsApi, settingsLogic } from '../../registry';
 import { ArticleRow } from './buildRow';
 import { NewsLayoutWidget } from './news/NewsLayoutWidget';
-import { parseDecimalId } from './news/parseDecimalId';
+import { parseInt64 } from '../utils/int64';
 import { RefreshList, useRefreshController } from './RefreshList';
 import { useObservable } from './useObservable';
 
@@ -98,7 +98,7 @@ export function NewsList({ group }: { group: Group }): ReactElement {
   const loadData = useCallback(() => {
     const m = model.current;
     if (m.page < 1) m.page = 1;
-    const gid = parseDecimalId(m.group.sgid);
+    const gid = parseInt64(m.group.sgid);
     if (gid === null) return;
     const page = m.page;
     const generation = m.generation;

@@ -10,7 +10,7 @@ import { useObservable } from '../useObservable';
 import { ArticlePicture } from './ArticlePicture';
 import { DEFAULT_BLOCK_SIZE, fetchBlockArticles } from './blockRequests';
 import { LoopPager } from './LoopPager';
-import { parseDecimalId } from './parseDecimalId';
+import { parseInt64 } from '../../utils/int64';
 import { useOpenArticle } from './useOpenArticle';
 
 const DOT = 10;
@@ -25,7 +25,7 @@ export function useSwiperData(layout: Layout): Article[] | null {
   const [items, setItems] = useState<Article[] | null>(null);
   const { rid: ridText, size } = layout;
   useEffect(() => {
-    const rid = parseDecimalId(ridText);
+    const rid = parseInt64(ridText);
     if (rid === null) return undefined;
     let live = true;
     fetchBlockArticles(rid, size ?? DEFAULT_BLOCK_SIZE).then(

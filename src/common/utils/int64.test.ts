@@ -1,6 +1,6 @@
-import { parseDecimalId } from './parseDecimalId';
+import { parseInt64 } from './int64';
 
-describe('parseDecimalId', () => {
+describe('parseInt64', () => {
   it.each([
     ['4629700416936872239', 4629700416936872239n],
     ['9223372036854775807', 9223372036854775807n],
@@ -8,7 +8,7 @@ describe('parseDecimalId', () => {
     [' 42 ', 42n],
     ['+7', 7n],
   ])('reads %j exactly', (text, expected) => {
-    expect(parseDecimalId(text)).toBe(expected);
+    expect(parseInt64(text)).toBe(expected);
   });
 
   it.each([
@@ -22,6 +22,6 @@ describe('parseDecimalId', () => {
     [null],
     [undefined],
   ])('refuses %j', (text) => {
-    expect(parseDecimalId(text)).toBeNull();
+    expect(parseInt64(text)).toBeNull();
   });
 });
