@@ -1,5 +1,7 @@
-// Decoding speed of the exact JSON decoder against the engine's JSON.parse (which loses 19-digit ids).
+// Decoding speed of the exact JSON decoder against the engine's JSON.parse (which loses 19-digit ids),
+// alone and followed by reading the page's records, as the app does with every answer.
 // Run: npx tsx bench/json.ts
+import { ArticleList } from '../src/common/entity/ArticleList';
 import { decodeJson, encodeJson } from '../src/common/utils/json';
 import type { JsonObject, JsonValue } from '../src/common/utils/json';
 
@@ -107,19 +109,19 @@ function median(values: number[]): number {
 }
 
 function measure(label: string, text: string, iterations: number): void {
-  // Warm both paths up so that the optimising compiler has run before the figures count.
-  timePerCall(() => decodeJson(text), iterations);
-  timePerCall(() => JSON.parse(text), iterations);
-  const ours: number[] = [];
-  const native: number[] = [];
-  for (let round = 0; round < 9; round++) {
-    ours.push(timePerCall(() => decodeJson(text), iterations));
-    native.push(timePerCall(() => JSON.parse(text), iterations));
-  }
-  const a = median(ours);
-  const b = median(native);
+  const decode = (): unknown => decodeJson(text);
+  const decodeAndRead = (): unknown => ArticleList.fromJson(decodeJson(text));
+  const parse = (): unknown => JSON.parse(text);
+  const paths = [decode, decodeAndRead, parse];
+  // Warm every path up so that the optimising compiler has run before the figures count.
+  for (const path of paths) timePerCall(path, iterations);
+  const times: number[][] = paths.map(() => []);
+  for (let round = 0; round < 9; round++) paths.forEach((path, i) => times[i]?.push(timePerCall(path, iterations)));
+  const [a, r, b] = times.map(median) as [number, number, number];
   console.log(
-    `${label.padEnd(16)} ${(text.length / 1000).toFixed(1).padStart(7)}k chars   decodeJson ${a.toFixed(1).padStart(9)} µs   JSON.parse ${b.toFixed(1).padStart(9)} µs   ratio ${(a / b).toFixed(2)}`,
+    `${label.padEnd(16)} ${(text.length / 1000).toFixed(1).padStart(7)}k chars   decodeJson ${a.toFixed(1).padStart(9)} µs   ` +
+      `+ records ${r.toFixed(1).padStart(9)} µs   JSON.parse ${b.toFixed(1).padStart(9)} µs   ` +
+      `ratio ${(a / b).toFixed(2)}, with records ${(r / b).toFixed(2)}`,
   );
 }
 

@@ -1,41 +1,18 @@
-import type { JsonObject, JsonValue } from '../utils/json';
-import { JsonReader } from './jsonReaders';
+import { defineRecord, field } from './defineRecord';
 
 /** The version file of the static server. */
-export class AppVersion {
+export const AppVersion = defineRecord('AppVersion', {
   /** The newest build number. */
-  versionCode: bigint | null = null;
+  versionCode: field.int,
   /** The newest version's name. */
-  versionName: string | null = null;
+  versionName: field.text,
   /** Description shown in the update dialog. */
-  message: string | null = null;
+  message: field.text,
   /** Address of the Android package. */
-  url: string | null = null;
+  url: field.text,
   /** Address to open on iOS. */
-  isourl: string | null = null;
+  isourl: field.text,
   /** Whether the update may not be declined; null counts as false. */
-  forceUpdate: boolean | null = null;
-
-  static fromJson(json: JsonValue): AppVersion {
-    const r = JsonReader.of('AppVersion', json);
-    const v = new AppVersion();
-    v.versionCode = r.int('versionCode');
-    v.versionName = r.text('versionName');
-    v.message = r.text('message');
-    v.url = r.text('url');
-    v.isourl = r.text('isourl');
-    v.forceUpdate = r.boolean('forceUpdate');
-    return v;
-  }
-
-  toJson(): JsonObject {
-    return {
-      versionCode: this.versionCode,
-      versionName: this.versionName,
-      message: this.message,
-      url: this.url,
-      isourl: this.isourl,
-      forceUpdate: this.forceUpdate,
-    };
-  }
-}
+  forceUpdate: field.boolean,
+});
+export type AppVersion = InstanceType<typeof AppVersion>;

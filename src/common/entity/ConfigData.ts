@@ -1,24 +1,9 @@
-import type { JsonObject, JsonValue } from '../utils/json';
-import { JsonReader } from './jsonReaders';
+import { defineRecord, field } from './defineRecord';
 
 /** The app configuration values. */
-export class ConfigData {
-  nav_logo: string | null = null;
+export const ConfigData = defineRecord('ConfigData', {
+  nav_logo: field.text,
   /** Address of the poster background picture. */
-  billbg: string | null = null;
-
-  static fromJson(json: JsonValue): ConfigData {
-    const r = JsonReader.of('ConfigData', json);
-    const v = new ConfigData();
-    v.nav_logo = r.text('nav_logo');
-    v.billbg = r.text('billbg');
-    return v;
-  }
-
-  toJson(): JsonObject {
-    return {
-      nav_logo: this.nav_logo,
-      billbg: this.billbg,
-    };
-  }
-}
+  billbg: field.text,
+});
+export type ConfigData = InstanceType<typeof ConfigData>;

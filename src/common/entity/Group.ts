@@ -1,65 +1,26 @@
-import type { JsonObject, JsonValue } from '../utils/json';
-import { JsonReader } from './jsonReaders';
+import { defineRecord, field } from './defineRecord';
 import { Layout } from './Layout';
 
 /** A news category, self-media account or programme column. */
-export class Group {
-  date: string | null = null;
+export const Group = defineRecord('Group', {
+  date: field.text,
   /** Description shown in account rows. */
-  brief: string | null = null;
-  rorderby: bigint | null = null;
+  brief: field.text,
+  rorderby: field.int,
   /** Group id, used to request its articles. */
-  gid: bigint | null = null;
-  show: bigint | null = null;
-  orderby: bigint | null = null;
-  staticUrl: string | null = null;
+  gid: field.int,
+  show: field.int,
+  orderby: field.int,
+  staticUrl: field.text,
   /** Name shown on category tabs and account rows. */
-  title: string | null = null;
-  spid: string | null = null;
+  title: field.text,
+  spid: field.text,
   /** The blocks that make up the group's page. */
-  layout: Layout[] | null = null;
-  name: string | null = null;
-  sgid: string | null = null;
-  from: string | null = null;
+  layout: field.list(Layout),
+  name: field.text,
+  sgid: field.text,
+  from: field.text,
   /** Picture (an account's avatar). */
-  thumbnails: string | null = null;
-
-  static fromJson(json: JsonValue): Group {
-    const r = JsonReader.of('Group', json);
-    const v = new Group();
-    v.date = r.text('date');
-    v.brief = r.text('brief');
-    v.rorderby = r.int('rorderby');
-    v.gid = r.int('gid');
-    v.show = r.int('show');
-    v.orderby = r.int('orderby');
-    v.staticUrl = r.text('staticUrl');
-    v.title = r.text('title');
-    v.spid = r.text('spid');
-    v.layout = r.list('layout', Layout.fromJson);
-    v.name = r.text('name');
-    v.sgid = r.text('sgid');
-    v.from = r.text('from');
-    v.thumbnails = r.text('thumbnails');
-    return v;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    json.date = this.date;
-    json.brief = this.brief;
-    json.rorderby = this.rorderby;
-    json.gid = this.gid;
-    json.show = this.show;
-    json.orderby = this.orderby;
-    json.staticUrl = this.staticUrl;
-    json.title = this.title;
-    json.spid = this.spid;
-    if (this.layout !== null) json.layout = this.layout.map((item) => item.toJson());
-    json.name = this.name;
-    json.sgid = this.sgid;
-    json.from = this.from;
-    json.thumbnails = this.thumbnails;
-    return json;
-  }
-}
+  thumbnails: field.text,
+});
+export type Group = InstanceType<typeof Group>;

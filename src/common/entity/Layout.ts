@@ -1,41 +1,16 @@
-import type { JsonObject, JsonValue } from '../utils/json';
-import { JsonReader } from './jsonReaders';
+import { defineRecord, field } from './defineRecord';
 
 /** One block of a group's page. Its group ids travel as text. */
-export class Layout {
-  gid: string | null = null;
+export const Layout = defineRecord('Layout', {
+  gid: field.text,
   /** Number of articles the block asks for. */
-  size: bigint | null = null;
+  size: field.int,
   /** The block's display style. */
-  show: bigint | null = null;
-  pageSize: bigint | null = null;
-  sort: bigint | null = null;
+  show: field.int,
+  pageSize: field.int,
+  sort: field.int,
   /** Id of the group whose articles fill the block. */
-  rid: string | null = null;
-  showFilters: string | null = null;
-
-  static fromJson(json: JsonValue): Layout {
-    const r = JsonReader.of('Layout', json);
-    const v = new Layout();
-    v.gid = r.text('gid');
-    v.size = r.int('size');
-    v.show = r.int('show');
-    v.pageSize = r.int('pageSize');
-    v.sort = r.int('sort');
-    v.rid = r.text('rid');
-    v.showFilters = r.text('showFilters');
-    return v;
-  }
-
-  toJson(): JsonObject {
-    return {
-      gid: this.gid,
-      size: this.size,
-      show: this.show,
-      pageSize: this.pageSize,
-      sort: this.sort,
-      rid: this.rid,
-      showFilters: this.showFilters,
-    };
-  }
-}
+  rid: field.text,
+  showFilters: field.text,
+});
+export type Layout = InstanceType<typeof Layout>;

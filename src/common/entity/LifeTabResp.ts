@@ -1,25 +1,10 @@
-import type { JsonObject, JsonValue } from '../utils/json';
-import { JsonReader } from './jsonReaders';
+import { defineRecord, field } from './defineRecord';
 
 /** One sub-tab of the life tab: a named web page. */
-export class LifeTabResp {
+export const LifeTabResp = defineRecord('LifeTabResp', {
   /** The sub-tab's label and the browser page's title. */
-  name: string | null = null;
+  name: field.text,
   /** Address of the web page shown under the sub-tab. */
-  staticUrl: string | null = null;
-
-  static fromJson(json: JsonValue): LifeTabResp {
-    const r = JsonReader.of('LifeTabResp', json);
-    const v = new LifeTabResp();
-    v.name = r.text('name');
-    v.staticUrl = r.text('staticUrl');
-    return v;
-  }
-
-  toJson(): JsonObject {
-    return {
-      name: this.name,
-      staticUrl: this.staticUrl,
-    };
-  }
-}
+  staticUrl: field.text,
+});
+export type LifeTabResp = InstanceType<typeof LifeTabResp>;

@@ -1,20 +1,7 @@
-import type { JsonObject, JsonValue } from '../utils/json';
-import { JsonReader } from './jsonReaders';
+import { defineRecord, field } from './defineRecord';
 
 /** The app switches: "black" is "0" for the normal colours; any other text makes the selected tab black. */
-export class Paras {
-  black: string | null = null;
-
-  static fromJson(json: JsonValue): Paras {
-    const r = JsonReader.of('Paras', json);
-    const v = new Paras();
-    v.black = r.text('black');
-    return v;
-  }
-
-  toJson(): JsonObject {
-    return {
-      black: this.black,
-    };
-  }
-}
+export const Paras = defineRecord('Paras', {
+  black: field.text,
+});
+export type Paras = InstanceType<typeof Paras>;

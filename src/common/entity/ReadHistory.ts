@@ -1,7 +1,8 @@
 import { parseInt64, toInt64 } from '../utils/int64';
 import { decodeJson, encodeJson } from '../utils/json';
-import type { JsonObject, JsonValue } from '../utils/json';
+import type { JsonValue } from '../utils/json';
 import { Article } from './Article';
+import { defineRecord, field } from './defineRecord';
 
 /** A 64-bit integer from a record or a database cell; database ids arrive as decimal text. */
 function readInt(value: unknown): bigint | null {
@@ -15,30 +16,29 @@ function readText(value: unknown): string | null {
 }
 
 /** One row of the reading history: a few columns for quick use and the whole article as JSON. */
-export class ReadHistory {
-  id: bigint | null = null;
-  show: bigint | null = null;
-  title: string | null = null;
-  aid: bigint | null = null;
-  author: bigint | null = null;
-  gid: bigint | null = null;
-  rawdata: string | null = null;
-
+export class ReadHistory extends defineRecord('ReadHistory', {
+  id: field.int,
+  show: field.int,
+  title: field.text,
+  aid: field.int,
+  author: field.int,
+  gid: field.int,
+  rawdata: field.text,
+}) {
   static fromArticle(article: Article): ReadHistory {
     const json = article.toJson();
-    const row = new ReadHistory();
-    row.id = readInt(json.aid);
-    row.show = readInt(json.show);
-    row.title = readText(json.title);
-    row.aid = readInt(json.aid);
-    row.author = readInt(json.author);
-    row.gid = readInt(json.gid);
+    const row = ReadHistory.fromJson(json);
+    row.id = row.aid;
     row.rawdata = encodeJson(json);
     return row;
   }
 
-  /** A database row; its "id" is left out because it always equals "aid". */
-  static fromJson(row: Readonly<Record<string, unknown>>): ReadHistory {
+  /**
+   * A database row, whose ids arrive as decimal text, or an article's JSON. Its "id" is left out
+   * because it always equals "aid".
+   */
+  static override fromJson(cells: JsonValue | Readonly<Record<string, unknown>>): ReadHistory {
+    const row = (typeof cells === 'object' && cells !== null ? cells : {}) as Readonly<Record<string, unknown>>;
     const history = new ReadHistory();
     history.show = readInt(row.show);
     history.title = readText(row.title);
@@ -47,18 +47,6 @@ export class ReadHistory {
     history.gid = readInt(row.gid);
     history.rawdata = readText(row.rawdata);
     return history;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      show: this.show,
-      title: this.title,
-      aid: this.aid,
-      author: this.author,
-      gid: this.gid,
-      rawdata: this.rawdata,
-    };
   }
 
   /** Throws when the stored text is missing, not JSON, or not an article. */

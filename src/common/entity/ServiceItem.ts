@@ -1,41 +1,18 @@
-import type { JsonObject, JsonValue } from '../utils/json';
-import { JsonReader } from './jsonReaders';
+import { defineRecord, field } from './defineRecord';
 
 /** One entry of a service grid: a web page or a WeChat mini program. Every value is text. */
-export class ServiceItem {
+export const ServiceItem = defineRecord('ServiceItem', {
   /** Page path inside the mini program; screens use "pages/index/index" when null. */
-  path: string | null = null;
+  path: field.text,
   /** Address of the entry's icon. */
-  img: string | null = null;
+  img: field.text,
   /** The entry's label, also the browser page's title. */
-  name: string | null = null;
+  name: field.text,
   /** Address of the web page of a "web" entry. */
-  link: string | null = null;
+  link: field.text,
   /** "web" or "miniprogram". */
-  type: string | null = null;
+  type: field.text,
   /** The mini program's user name. */
-  userName: string | null = null;
-
-  static fromJson(json: JsonValue): ServiceItem {
-    const r = JsonReader.of('ServiceItem', json);
-    const v = new ServiceItem();
-    v.path = r.text('path');
-    v.img = r.text('img');
-    v.name = r.text('name');
-    v.link = r.text('link');
-    v.type = r.text('type');
-    v.userName = r.text('userName');
-    return v;
-  }
-
-  toJson(): JsonObject {
-    return {
-      path: this.path,
-      img: this.img,
-      name: this.name,
-      link: this.link,
-      type: this.type,
-      userName: this.userName,
-    };
-  }
-}
+  userName: field.text,
+});
+export type ServiceItem = InstanceType<typeof ServiceItem>;

@@ -23,75 +23,53 @@ export function jsonTypeName(value: JsonValue | undefined): string {
 }
 
 /**
- * Reads the fields of one record from a decoded JSON object. Every field is optional (absent or
- * null gives null); a value of another JSON type than the field's fails with a JsonTypeError.
+ * Checks one present, non-null value of a record's key and gives it back typed; a value of another
+ * JSON type fails with a JsonTypeError naming the record and the key.
  */
-export class JsonReader {
-  private constructor(
-    readonly record: string,
-    private readonly json: JsonObject,
-  ) {}
+export type ValueReader<T> = (value: JsonValue, record: string, key: string) => T;
 
-  /** Starts reading `json` as the record `record`; anything but a JSON object fails. */
-  static of(record: string, json: JsonValue): JsonReader {
-    if (!isJsonObject(json)) throw new JsonTypeError(record, null, 'an object', jsonTypeName(json));
-    return new JsonReader(record, json);
-  }
+function fail(record: string, key: string, expected: string, value: JsonValue): never {
+  throw new JsonTypeError(record, key, expected, jsonTypeName(value));
+}
 
-  private fail(key: string, expected: string, value: JsonValue | undefined): never {
-    throw new JsonTypeError(this.record, key, expected, jsonTypeName(value));
-  }
+/** A 64-bit signed integer, written in the JSON as an integer literal. */
+export const readInt: ValueReader<bigint> = (value, record, key) => {
+  if (typeof value !== 'bigint') return fail(record, key, 'an integer', value);
+  if (!isInt64(value)) return fail(record, key, 'a 64-bit integer', value);
+  return value;
+};
 
-  /** A 64-bit signed integer, written in the JSON as an integer literal. */
-  int(key: string): bigint | null {
-    const value = this.json[key];
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'bigint') return this.fail(key, 'an integer', value);
-    if (!isInt64(value)) return this.fail(key, 'a 64-bit integer', value);
-    return value;
-  }
+/** An integer or a fraction, kept as decoded (bigint or number). */
+export const readNumber: ValueReader<number | bigint> = (value, record, key) =>
+  typeof value === 'bigint' || typeof value === 'number' ? value : fail(record, key, 'a number', value);
 
-  /** An integer or a fraction, kept as decoded (bigint or number). */
-  number(key: string): number | bigint | null {
-    const value = this.json[key];
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'bigint' && typeof value !== 'number') return this.fail(key, 'a number', value);
-    return value;
-  }
+export const readText: ValueReader<string> = (value, record, key) =>
+  typeof value === 'string' ? value : fail(record, key, 'text', value);
 
-  text(key: string): string | null {
-    const value = this.json[key];
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'string') return this.fail(key, 'text', value);
-    return value;
-  }
+export const readBoolean: ValueReader<boolean> = (value, record, key) =>
+  typeof value === 'boolean' ? value : fail(record, key, 'a boolean', value);
 
-  boolean(key: string): boolean | null {
-    const value = this.json[key];
-    if (value === undefined || value === null) return null;
-    if (typeof value !== 'boolean') return this.fail(key, 'a boolean', value);
-    return value;
-  }
+/** A nested record. */
+export function readObject<T>(fromJson: (json: JsonValue) => T): ValueReader<T> {
+  return (value, record, key) => (isJsonObject(value) ? fromJson(value) : fail(record, key, 'an object', value));
+}
 
-  /** A nested record. */
-  object<T>(key: string, fromJson: (json: JsonValue) => T): T | null {
-    const value = this.json[key];
-    if (value === undefined || value === null) return null;
-    if (!isJsonObject(value)) return this.fail(key, 'an object', value);
-    return fromJson(value);
-  }
-
-  /** A list of records, each element a JSON object, parsed in order. */
-  list<T>(key: string, fromJson: (json: JsonValue) => T): T[] | null {
-    const value = this.json[key];
-    if (value === undefined || value === null) return null;
-    if (!Array.isArray(value)) return this.fail(key, 'a list of objects', value);
+/** A list of records, each element a JSON object, parsed in order. */
+export function readList<T>(fromJson: (json: JsonValue) => T): ValueReader<T[]> {
+  return (value, record, key) => {
+    if (!Array.isArray(value)) return fail(record, key, 'a list of objects', value);
     const items: T[] = [];
     for (let i = 0; i < value.length; i++) {
       const item = value[i] as JsonValue;
-      if (!isJsonObject(item)) return this.fail(`${key}[${i}]`, 'an object', item);
+      if (!isJsonObject(item)) return fail(record, `${key}[${i}]`, 'an object', item);
       items.push(fromJson(item));
     }
     return items;
-  }
+  };
+}
+
+/** Fails unless `json` is a JSON object, naming the record. */
+export function expectObject(record: string, json: JsonValue): JsonObject {
+  if (!isJsonObject(json)) throw new JsonTypeError(record, null, 'an object', jsonTypeName(json));
+  return json;
 }

@@ -29,13 +29,9 @@ function delay(ms: number): Promise<void> {
 
 /** The group as the first page describes it; a page that names no sgid keeps the one the list had. */
 function groupFromAnswer(answer: ArticleList, previous: Group): Group {
-  try {
-    const group = Group.fromJson(answer.toJson());
-    if (group.sgid === null) group.sgid = previous.sgid;
-    return group;
-  } catch {
-    return previous;
-  }
+  const group = Group.copyOf(answer);
+  if (group.sgid === null) group.sgid = previous.sgid;
+  return group;
 }
 
 /** Items of the list: the blocks of all layout entries but the last, then the rows. */
