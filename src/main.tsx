@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -11,6 +11,8 @@ import { ErrorBoundary } from './common/widgets/ErrorBoundary';
 import { useObservable } from './common/widgets/useObservable';
 import { ObservableValue } from './logic/common/ObservableValue';
 import { RootStack } from './navigation/RootStack';
+import type { RootStackParamList } from './navigation/routes';
+import { useBrowserHistory } from './navigation/useBrowserHistory';
 import { startAudioService } from './platform/audio';
 import { framing } from './platform/framing';
 import { launchScreen } from './platform/splash';
@@ -44,6 +46,8 @@ export function OrlaApp() {
   const size = ScreenUtil.appSize(window);
   ScreenUtil.init(size.width, size.height);
   const web = Platform.OS === 'web';
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const onStateChange = useBrowserHistory(navigation);
 
   return (
     <ErrorBoundary name="OrlaApp">
@@ -51,7 +55,12 @@ export function OrlaApp() {
         <SafeAreaProvider>
           <View style={web ? styles.webPage : styles.fill}>
             <View style={web ? [styles.webColumn, { width: size.width }] : styles.fill}>
-              <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+              <NavigationContainer
+                ref={navigation}
+                theme={theme}
+                documentTitle={{ formatter: () => APP_TITLE }}
+                onStateChange={onStateChange}
+              >
                 <RootStack />
               </NavigationContainer>
               <ToastHost />

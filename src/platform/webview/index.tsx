@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backMessage } from './bridgeProtocol';
+import { browserHistory } from '../history';
 import { handleFrameMessage, originOfAddress } from './frameMessages';
 import { FramePageList } from './FramePageList';
 import type { WebViewProps } from './types';
@@ -71,18 +71,13 @@ export function AppWebView(props: WebViewProps): ReactElement {
       goBack: () => {
         const frame = frameRef.current?.contentWindow;
         if (!frame || !pages.canGoBack()) return;
-        const shown = pages.current;
         const target = pages.goBack();
-        if (target !== null) {
-          // Showing the earlier page by address keeps clear of the tab's joint history, where
-          // the entries of other frames (also of screens closed since) sit in between.
-          frame.location.replace(target);
-        } else if (shown !== null) {
-          const origin = originOfAddress(shown);
-          if (origin !== null) frame.postMessage(backMessage(), origin);
-        } else {
-          window.history.back();
-        }
+        // The frame's pages sit in the tab's joint history, so one step back there goes back in the
+        // frame and leaves the tab's history as a reader's back would. Where the frame never added
+        // an entry of its own, the earlier page is shown by address instead.
+        browserHistory.backInFrame(() => {
+          if (target !== null) frame.location.replace(target);
+        });
       },
     }),
     [pages],
@@ -114,6 +109,7 @@ export function AppWebView(props: WebViewProps): ReactElement {
             return;
           }
           pages.frameLoaded();
+          browserHistory.frameLoaded();
         }}
       />
     </View>

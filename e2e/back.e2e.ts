@@ -1,0 +1,131 @@
+// The browser's back button in the web edition: it closes the top screen as the in-app back does,
+// goes back inside an article's frame first, and never leaves the app from a pushed screen.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { withApp } from './harness';
+
+const ROW = '[data-testid^="article-row-"]';
+
+function articleFrames(page: Page): Locator {
+  return page.locator('[data-testid="news-page-web"] iframe');
+}
+
+function topFrame(page: Page): FrameLocator {
+  return articleFrames(page).last().contentFrame();
+}
+
+async function homeRows(app: AppSession): Promise<Locator> {
+  const row = app.page.locator(ROW).first();
+  await row.waitFor({ state: 'visible', timeout: 30_000 });
+  return row;
+}
+
+/** The browser's own back button (not a script's), which may stay in the same document. */
+async function browserBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
+  await page.waitForTimeout(400);
+}
+
+async function waitForFrames(page: Page, count: number, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const now = await articleFrames(page).count();
+    if (now === count) return;
+    if (Date.now() > deadline) assert.fail(`${what}: expected ${count} article frames, found ${now}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function openArticleAndFollowLink(app: AppSession): Promise<string> {
+  await (await homeRows(app)).click();
+  const frame = topFrame(app.page);
+  const heading = frame.locator('#article-title');
+  await heading.waitFor({ timeout: 15_000 });
+  const title = ((await heading.textContent()) ?? '').trim();
+  await frame.locator('#link-next').click();
+  await frame.locator('#article-title').filter({ hasNotText: title }).waitFor({ timeout: 15_000 });
+  return title;
+}
+
+/** Home again, still on the app's address, with the app's entry of the tab's history current. */
+async function assertHome(app: AppSession, what: string): Promise<void> {
+  await waitForFrames(app.page, 0, what);
+  await app.page.locator(ROW).first().waitFor({ state: 'visible' });
+  assert.equal(app.page.url(), `${app.appUrl}/`, `${what}: the address stays the app's`);
+}
+
+describe('the browser back button', () => {
+  test('closes search and the settings screen, keeping the address', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      await homeRows(app);
+      await page.getByRole('button', { name: '搜索' }).first().click();
+      await page.getByPlaceholder('请输入检索内容').waitFor({ state: 'visible' });
+      assert.equal(page.url(), `${app.appUrl}/`);
+      await browserBack(page);
+      await page.getByPlaceholder('请输入检索内容').waitFor({ state: 'hidden' });
+      await assertHome(app, 'search');
+
+      await page.getByRole('button', { name: '我的' }).click();
+      await page.getByText('更多设置', { exact: true }).waitFor();
+      await browserBack(page);
+      await page.getByText('更多设置', { exact: true }).waitFor({ state: 'hidden' });
+      await assertHome(app, 'settings');
+    });
+  });
+
+  test('pushes and pops two screens, then leaves nothing behind in the tab history', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      await (await homeRows(app)).click();
+      await topFrame(page).locator('#bridge-box[data-state="answered"]').waitFor({ timeout: 15_000 });
+      await topFrame(page).locator('.related-link').first().click();
+      await waitForFrames(page, 2, 'a related article');
+      // Two in-app backs, then the browser's back twice.
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await waitForFrames(page, 1, 'in-app back closes the related article');
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await assertHome(app, 'in-app back closes the article');
+
+      await topFrame(page).locator('#article-title').waitFor({ state: 'detached' });
+      await (await homeRows(app)).click();
+      await topFrame(page).locator('#bridge-box[data-state="answered"]').waitFor({ timeout: 15_000 });
+      await topFrame(page).locator('.related-link').first().click();
+      await waitForFrames(page, 2, 'a related article again');
+      await browserBack(page);
+      await waitForFrames(page, 1, 'browser back closes the related article');
+      await browserBack(page);
+      await assertHome(app, 'browser back closes the article');
+      // The tab's history holds nothing of the closed screens: forward shows no screen again.
+      await page.goForward({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
+      await page.waitForTimeout(600);
+      await assertHome(app, 'forward after closing');
+    });
+  });
+
+  test('goes back inside the article first, then closes it', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const title = await openArticleAndFollowLink(app);
+      await browserBack(page);
+      await topFrame(page).locator('#article-title').filter({ hasText: title }).waitFor({ timeout: 15_000 });
+      await waitForFrames(page, 1, 'the first back stays on the article page');
+      await browserBack(page);
+      await assertHome(app, 'the second back closes the article');
+    });
+  });
+
+  test('after the in-app back inside the article, the browser back closes it', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const title = await openArticleAndFollowLink(app);
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await topFrame(page).locator('#article-title').filter({ hasText: title }).waitFor({ timeout: 15_000 });
+      await waitForFrames(page, 1, 'the in-app back stays on the article page');
+      await browserBack(page);
+      await assertHome(app, 'the browser back closes the article');
+    });
+  });
+});

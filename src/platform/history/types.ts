@@ -1,0 +1,33 @@
+/** What the browser's history needs of the navigation stack. */
+export interface StackDriver {
+  /** Closes the top entry, as the in-app back does once no screen has taken the press. */
+  closeTop(): void;
+  /** Closes every entry above `depth` at once. */
+  popTo(depth: number): void;
+}
+
+/**
+ * The browser's back and forward buttons (and the phone's back gesture) for the navigation stack.
+ * On web every pushed entry has an entry of the tab's history, so the browser's back closes the
+ * top entry as the in-app back does; elsewhere there is no such history and this does nothing.
+ */
+export interface BrowserHistory {
+  /** Starts following the stack; returns the function that stops it. */
+  attach(driver: StackDriver): () => void;
+  /** The stack now holds `depth` entries above its root. */
+  stackChanged(depth: number): void;
+  /**
+   * One step back for a frame on the top entry. The tab's history holds the frame's own pages;
+   * should the step turn out to be the entry's own instead, the entry stays and `fallback` shows
+   * the frame's earlier page itself.
+   */
+  backInFrame(fallback: () => void): void;
+  /** A frame has loaded a page, which ends a pending frame step. */
+  frameLoaded(): void;
+}
+
+/**
+ * A back press: the system back button on Android, the browser's back on web. A listener that
+ * returns true has handled it; the newest listener is asked first.
+ */
+export type BackListener = () => boolean;
