@@ -14,7 +14,7 @@ function bottomBar(page: Page): Locator {
 }
 
 function categoryBar(page: Page): Locator {
-  return page.getByRole('tablist').filter({ hasNot: page.getByRole('tab', { name: '岚港号', exact: true }) });
+  return page.getByTestId('home-categories');
 }
 
 async function selectedIn(bar: Locator): Promise<string> {
@@ -102,11 +102,12 @@ describe('bottom tabs', () => {
       await bottom.getByRole('tab', { name: '直播', exact: true }).click();
       assert.equal(await selectedIn(bottom), '直播');
 
-      // The label pages have nothing of their own to swipe: the pager takes it.
+      // The label pages have nothing of their own to swipe: the pager takes it. (A swipe over the
+      // web pages of 生活 stays inside their frames, so the way back starts from 直播 again.)
       const pageY = VIEWPORT.height * 0.4;
       await swipeLeft(app, pageY);
       assert.equal(await selectedIn(bottom), '生活');
-      await swipeRight(app, pageY);
+      await bottom.getByRole('tab', { name: '直播', exact: true }).click();
       await swipeRight(app, pageY);
       assert.equal(await selectedIn(bottom), '岚港号');
       await app.screenshot('navigation-bottom-swipe');

@@ -92,4 +92,12 @@ describe('NewsApi answers', () => {
     server.answer(() => ({ body: '{"list":"none"}' }));
     await expect(api.page(GID, 1)).rejects.toThrow(/list/);
   });
+
+  it('reads the life tabs from a text answer holding a JSON array, and fails on anything else', async () => {
+    server.answer(() => ({ contentType: 'text/html;charset=UTF-8', body: '[{"name":"美食","staticUrl":"http://x/f.html"},3]' }));
+    await expect(api.getLifeTabs()).resolves.toEqual([{ name: '美食', staticUrl: 'http://x/f.html' }, 3n]);
+    expect(server.requests[0]?.url).toBe('/server/api_life.jsp');
+    server.answer(() => ({ contentType: 'text/html;charset=UTF-8', body: '{"list":[]}' }));
+    await expect(api.getLifeTabs()).rejects.toThrow(/array/);
+  });
 });

@@ -55,6 +55,13 @@ export class NewsApi {
     return ServiceResp.fromJson(await this._get(`${AppConstants.CONTENT_SERVER}/server/api_service2.jsp`));
   }
 
+  /** The life tab's web sub-tabs: the answer's JSON array, element by element as the server sent it. */
+  async getLifeTabs(): Promise<JsonValue[]> {
+    const answer = await this._get(`${AppConstants.CONTENT_SERVER}/server/api_life.jsp`);
+    if (!Array.isArray(answer)) throw new TypeError('the life tab answer is not a JSON array');
+    return answer;
+  }
+
   async getRadio(): Promise<ArticleList> {
     return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_SERVER}/server/api_radio.jsp`));
   }

@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, ViewProps } from 'react-native';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Group } from '../../common/entity/Group';
@@ -13,6 +12,8 @@ import { NewsList } from '../../common/widgets/NewsList';
 import { useObservable } from '../../common/widgets/useObservable';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { newsApi, settingsLogic } from '../../registry';
+import { ScrollTabStrip } from '../navigator/ScrollTabStrip';
+import type { TabStripLook } from '../navigator/ScrollTabStrip';
 import { SwipePager } from '../navigator/SwipePager';
 import { avatarOf } from './avatarOf';
 import { log } from '../../platform/log';
@@ -66,7 +67,13 @@ export function HomePage() {
       {groups !== null ? (
         <>
           <TitleBar />
-          <CategoryTabBar groups={groups} selected={selected} onSelect={setSelected} />
+          <ScrollTabStrip
+            labels={groups.map((group) => group.title ?? '')}
+            selected={selected}
+            onSelect={setSelected}
+            look={categoryLook()}
+            testID="home-categories"
+          />
           <View style={styles.body}>
             <SwipePager
               pageCount={groups.length}
@@ -146,90 +153,17 @@ function AvatarPicture({ uri, size }: { uri: string; size: number }) {
   );
 }
 
-/**
- * In a browser the strip scrolls natively, outside the responder system, so without a claim of its
- * own a sideways drag along it would also swipe the bottom pages. The platform pagers of the phones
- * sort nested scrolling out themselves.
- */
-const STRIP_KEEPS_HORIZONTAL_DRAGS: ViewProps = Platform.OS === 'web' ? horizontalDragClaim() : {};
-
-function horizontalDragClaim(): ViewProps {
-  const start = { x: 0, y: 0 };
+/** The home strip: white labels over the header picture. */
+function categoryLook(): TabStripLook {
   return {
-    onStartShouldSetResponderCapture: (event) => {
-      start.x = event.nativeEvent.pageX;
-      start.y = event.nativeEvent.pageY;
-      return false;
-    },
-    onMoveShouldSetResponder: (event) =>
-      Math.abs(event.nativeEvent.pageX - start.x) > Math.abs(event.nativeEvent.pageY - start.y),
-    onResponderTerminationRequest: () => false,
+    height: ScreenUtil.h(24),
+    colour: '#FFFFFF',
+    selectedText: { fontSize: ScreenUtil.sp(16), fontWeight: '600' },
+    text: { fontSize: ScreenUtil.sp(14), fontWeight: '400' },
+    labelPadding: 5,
+    indicatorThickness: 1,
+    gapBelow: 2,
   };
-}
-
-type TabBarProps = { groups: Group[]; selected: number; onSelect: (index: number) => void };
-
-function CategoryTabBar({ groups, selected, onSelect }: TabBarProps) {
-  const scroller = useRef<ScrollView>(null);
-  const tabX = useRef<number[]>([]);
-  const [stripWidth, setStripWidth] = useState(0);
-
-  // Keeps the selected label in view after a swipe moved the selection off-screen.
-  useEffect(() => {
-    const x = tabX.current[selected];
-    if (x === undefined) return;
-    scroller.current?.scrollTo({ x: Math.max(0, x - stripWidth / 3), animated: true });
-  }, [selected, stripWidth]);
-
-  return (
-    <View
-      style={styles.tabStrip}
-      onLayout={(event: LayoutChangeEvent) => setStripWidth(event.nativeEvent.layout.width)}
-      {...STRIP_KEEPS_HORIZONTAL_DRAGS}
-    >
-      <ScrollView
-        ref={scroller}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ height: ScreenUtil.h(24) }}
-        contentContainerStyle={styles.tabRow}
-        accessibilityRole="tablist"
-      >
-        {groups.map((group, index) => {
-          const active = index === selected;
-          const title = group.title ?? '';
-          return (
-            <Pressable
-              key={index}
-              onPress={() => onSelect(index)}
-              onLayout={(event: LayoutChangeEvent) => {
-                tabX.current[index] = event.nativeEvent.layout.x;
-              }}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityLabel={title}
-              aria-selected={active}
-            >
-              <View style={styles.tabInner}>
-                <Text
-                  numberOfLines={1}
-                  style={[
-                    styles.tabLabel,
-                    active
-                      ? { fontSize: ScreenUtil.sp(16), fontWeight: '600' }
-                      : { fontSize: ScreenUtil.sp(14), fontWeight: '400' },
-                  ]}
-                >
-                  {title}
-                </Text>
-                <View style={[styles.indicator, active ? styles.indicatorOn : null]} />
-              </View>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -245,12 +179,5 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
   },
   avatarButton: { marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
-  tabStrip: { marginBottom: 2 },
-  tabRow: { alignItems: 'stretch' },
-  tab: { paddingHorizontal: 5, justifyContent: 'center' },
-  tabInner: { flex: 1, justifyContent: 'center' },
-  tabLabel: { color: '#FFFFFF' },
-  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },
-  indicatorOn: { backgroundColor: '#FFFFFF' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
 });

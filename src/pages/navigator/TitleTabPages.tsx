@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Fragment, useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScrollTabStrip } from './ScrollTabStrip';
+import type { TabStripLook } from './ScrollTabStrip';
+import { SwipePager } from './SwipePager';
+
+const TITLE_BAR_HEIGHT = 56;
+const STRIP_HEIGHT = 46;
+
+const LOOK: TabStripLook = {
+  height: STRIP_HEIGHT,
+  colour: '#000000',
+  selectedText: { fontSize: 18, fontWeight: '700' },
+  text: { fontSize: 16, fontWeight: '400' },
+  labelPadding: 16,
+  indicatorThickness: 2,
+};
+
+type Props = {
+  labels: readonly string[];
+  renderPage: (index: number) => ReactNode;
+  /**
+   * Build a page afresh each time it is selected, as a pager that lets go of the pages it no longer
+   * shows does; otherwise a page keeps its state once it has been shown.
+   */
+  rebuildOnShow?: boolean;
+  testID?: string;
+};
+
+/**
+ * A bottom page with sub-tabs: a transparent title bar holding a scrollable strip of black labels,
+ * and below it on white one page per label; swiping the pages and tapping a label stay in step.
+ */
+export function TitleTabPages({ labels, renderPage, rebuildOnShow = false, testID }: Props) {
+  const insets = useSafeAreaInsets();
+  // Besides the selection, how many times each page has been selected: a rebuilt page's key.
+  const [tabs, setTabs] = useState<{ selected: number; shows: readonly number[] }>({ selected: 0, shows: [1] });
+  const { selected, shows } = tabs;
+
+  const select = useCallback((index: number) => {
+    setTabs((current) => {
+      if (current.selected === index) return current;
+      const next = [...current.shows];
+      next[index] = (next[index] ?? 0) + 1;
+      return { selected: index, shows: next };
+    });
+  }, []);
+
+  const page = useCallback(
+    (index: number) =>
+      rebuildOnShow ? <Fragment key={shows[index] ?? 0}>{renderPage(index)}</Fragment> : renderPage(index),
+    [rebuildOnShow, renderPage, shows],
+  );
+
+  return (
+    <View style={styles.screen} testID={testID}>
+      <View style={[styles.titleBar, { paddingTop: insets.top, height: TITLE_BAR_HEIGHT + insets.top }]}>
+        <ScrollTabStrip labels={labels} selected={selected} onSelect={select} look={LOOK} />
+      </View>
+      <View style={styles.body}>
+        <SwipePager pageCount={labels.length} index={selected} onIndexChange={select} renderPage={page} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { backgroundColor: 'transparent', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+});

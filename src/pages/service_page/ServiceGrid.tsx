@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ServiceItem } from '../../common/entity/ServiceItem';
+import type { ServiceResp } from '../../common/entity/ServiceResp';
+import { LOADING_IMAGE } from '../../common/widgets/news/localImages';
+import { useScreenUtil } from '../../common/widgets/useScreenUtil';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { log } from '../../platform/log';
+import { wechatLogic } from '../../registry';
+import { openServiceItem } from './openServiceItem';
+
+type Props = {
+  /** The grid's one request, sent when the grid is first built. */
+  load: () => Promise<ServiceResp>;
+  columns: number;
+  /** Cell width over cell height. */
+  aspect: number;
+  testID: string;
+};
+
+/** A grid of service links, each opening a web page or a WeChat mini program. */
+export function ServiceGrid({ load, columns, aspect, testID }: Props) {
+  const screen = useScreenUtil();
+  const navigation = useAppNavigation();
+  const [items, setItems] = useState<readonly ServiceItem[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (answer) => {
+        // An answer without a list leaves the grid as it is.
+        if (live && answer.list !== null) setItems(answer.list);
+      },
+      (error: unknown) => log('service grid', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+
+  const open = useCallback(
+    (item: ServiceItem) => {
+      openServiceItem(item, {
+        openBrowser: (url, title) => navigation.push('NoxBrowser', { url, title, showBar: true }),
+        launchMiniProgram: (userName, path) => wechatLogic().launchMiniProgram(userName, path),
+      }).catch((error: unknown) => log('mini program', error));
+    },
+    [navigation],
+  );
+
+  const cellWidth = screen.screenWidth / columns;
+  return (
+    <ScrollView style={[styles.grid, { marginTop: screen.h(10) }]} contentContainerStyle={styles.rows} testID={testID}>
+      {items.map((item, index) => (
+        <View key={index} style={[styles.cell, { width: cellWidth, height: cellWidth / aspect }]}>
+          <ServiceCell item={item} onPress={open} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function ServiceCell({ item, onPress }: { item: ServiceItem; onPress: (item: ServiceItem) => void }) {
+  const screen = useScreenUtil();
+  const [failed, setFailed] = useState(false);
+  const uri = item.img ?? '';
+  const name = item.name ?? '';
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      style={[styles.cellButton, { width: screen.w(100) }]}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <Image
+        source={failed || uri === '' ? LOADING_IMAGE : { uri }}
+        placeholder={LOADING_IMAGE}
+        placeholderContentFit="contain"
+        contentFit="contain"
+        cachePolicy="disk"
+        onError={() => setFailed(true)}
+        style={{ width: screen.w(48), height: screen.w(48) }}
+        accessibilityLabel=""
+      />
+      <View style={[styles.label, { width: screen.w(100), height: screen.h(26) }]}>
+        <Text style={{ fontSize: screen.sp(12) }} numberOfLines={1}>
+          {name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, backgroundColor: '#FFFFFF' },
+  rows: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  cellButton: { alignItems: 'center' },
+  label: { alignItems: 'center', justifyContent: 'center' },
+});
