@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../utils/json';
-import { expectObject, readBoolean, readInt, readList, readNumber, readObject, readText } from './jsonReaders';
+import { expectObject, readBoolean, readInt, readList, readNumber, readObject, readText, readTextList } from './jsonReaders';
 import type { ValueReader } from './jsonReaders';
 
 /** How one field of a record is read from its JSON value and written back. */
@@ -51,6 +51,8 @@ export const field = {
   number: scalar(readNumber),
   text: scalar(readText),
   boolean: scalar(readBoolean),
+  /** A list of texts; unlike a list of records it is written as null when null. */
+  textList: { read: readTextList, write: (items: string[]): JsonValue => items, omitWhenNull: false } as Field<string[]>,
   /** A nested record. */
   record<T extends Written>(kind: { fromJson(json: JsonValue): T }): Field<T> {
     return { read: readObject(kind.fromJson), write: (value) => value.toJson(), omitWhenNull: true };

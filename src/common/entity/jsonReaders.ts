@@ -68,6 +68,12 @@ export function readList<T>(fromJson: (json: JsonValue) => T): ValueReader<T[]> 
   };
 }
 
+/** A list of texts. */
+export const readTextList: ValueReader<string[]> = (value, record, key) => {
+  if (!Array.isArray(value)) return fail(record, key, 'a list of texts', value);
+  return value.map((item, i) => (typeof item === 'string' ? item : fail(record, `${key}[${i}]`, 'text', item)));
+};
+
 /** Fails unless `json` is a JSON object, naming the record. */
 export function expectObject(record: string, json: JsonValue): JsonObject {
   if (!isJsonObject(json)) throw new JsonTypeError(record, null, 'an object', jsonTypeName(json));
