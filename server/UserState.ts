@@ -44,6 +44,11 @@ export class UserState {
     return user;
   }
 
+  /** Whether this WeChat account has signed in before (and was not cancelled since). */
+  knowsWechatUser(openid: string): boolean {
+    return this.byOpenid.has(openid);
+  }
+
   /** Forgets everything about a user: follows, collections and WeChat link. */
   cancel(uid: bigint): void {
     const record = this.users.get(uid);

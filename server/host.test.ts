@@ -217,11 +217,18 @@ describe('per-user state', () => {
       postJson({ uid: device.uid ?? null, wx: 'oLgHtest', nick: '小禾', gender: 1n, head: 'http://x/h.jpg' }),
     );
     expect(signIn).toMatchObject({ status: 0n, uid: device.uid, user: { nick: '小禾', head: 'http://x/h.jpg' } });
+    const collectedIds = async () =>
+      list((await getJson(`/server/user/article/collected?pageSize=10&page=0&uid=${String(signIn.uid)}`)).list).map((a) => String(a.aid));
+    // A new WeChat account starts with the sample collection.
+    const seeded = await collectedIds();
+    expect(seeded).toHaveLength(3);
     const aid = String(list((await getJson('/server/article/list?gid=4630465677029801984')).list)[0]?.aid);
     const rounded = String(Number(signIn.uid));
     expect((await getJson(`/server/user/article/collect?aid=${aid}&uid=${rounded}`)).status).toBe(0n);
-    const collected = list((await getJson(`/server/user/article/collected?pageSize=10&page=0&uid=${String(signIn.uid)}`)).list);
-    expect(collected.map((a) => String(a.aid))).toEqual([aid]);
+    expect(await collectedIds()).toEqual(seeded.includes(aid) ? seeded : [aid, ...seeded]);
+    // Signing in again collects nothing more.
+    await getJson('/server/user/v1.1', postJson({ uid: device.uid ?? null, wx: 'oLgHtest', nick: '小禾', gender: 1n, head: 'http://x/h.jpg' }));
+    expect(await collectedIds()).toHaveLength(seeded.includes(aid) ? 3 : 4);
   });
 
   it.each([

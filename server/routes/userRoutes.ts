@@ -44,6 +44,18 @@ function status(code: number, msg: string): JsonObject {
   return { status: BigInt(code), msg };
 }
 
+const SAMPLE_COLLECTION_SIZE = 3;
+
+/** The articles a new WeChat account has collected: news articles with a picture. */
+function sampleCollection(content: RouteContext['content']): bigint[] {
+  const aids: bigint[] = [];
+  for (const article of content.articles.values()) {
+    if (aids.length === SAMPLE_COLLECTION_SIZE) break;
+    if (article.kind === 'news' && article.thumbnail !== '') aids.push(article.aid);
+  }
+  return aids;
+}
+
 export function registerUserRoutes(router: Router, ctx: RouteContext): void {
   const { content, users, url } = ctx;
 
@@ -59,12 +71,15 @@ export function registerUserRoutes(router: Router, ctx: RouteContext): void {
     // The shared fallback id, sent as text, belongs to no device and is never taken over.
     const deviceUid = typeof body.uid === 'bigint' ? bodyUid(body.uid)?.id ?? null : null;
     const gender = body.gender;
+    const firstSignIn = !users.knowsWechatUser(wx);
     const user = users.signIn(deviceUid, {
       openid: wx,
       nick: text(body.nick),
       head: text(body.head),
       gender: typeof gender === 'bigint' && gender >= 0n && gender <= 2n ? Number(gender) : 0,
     });
+    // A new WeChat account starts with a few collected articles, so its collection can be shown.
+    if (firstSignIn) for (const aid of sampleCollection(content)) users.collect(user.uid, aid);
     return jsonAnswer({
       status: 0n,
       uid: user.uid,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../../../common/utils/AppConstants';
@@ -10,7 +10,7 @@ import { showToast } from '../../../platform/toast';
 import { settingsLogic, userApi } from '../../../registry';
 import { NoxBrowserWidget } from '../../common/controls/NoxBrowserWidget';
 import { ScreenTopBar } from '../common/ScreenTopBar';
-import { cancelAccount, NOT_AGREED_TOAST } from './cancelAccount';
+import { AccountCancellation } from './cancelAccount';
 
 const BAND = '#F2F2F2';
 const RED = '#F44336';
@@ -19,22 +19,12 @@ const RED = '#F44336';
 export function AccountCancellationScreen(): ReactElement {
   const screen = useScreenUtil();
   const [agreed, setAgreed] = useState(false);
-  const sending = useRef(false);
-  const toast = (text: string) => showToast(text, 'center');
-
+  const [cancellation] = useState(
+    () =>
+      new AccountCancellation({ settings: settingsLogic(), userApi: userApi(), toast: (text) => showToast(text, 'center') }),
+  );
   const submit = () => {
-    if (!agreed) {
-      toast(NOT_AGREED_TOAST);
-      return;
-    }
-    // One cancellation at a time: presses while it is on its way do nothing.
-    if (sending.current) return;
-    sending.current = true;
-    cancelAccount({ settings: settingsLogic(), userApi: userApi(), toast })
-      .catch((error: unknown) => log('注销请求失败', error))
-      .finally(() => {
-        sending.current = false;
-      });
+    cancellation.submit(agreed).catch((error: unknown) => log('注销请求失败', error));
   };
 
   return (

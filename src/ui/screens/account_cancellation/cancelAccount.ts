@@ -14,7 +14,7 @@ export type CancelDeps = { settings: SettingsLogic; userApi: UserApi; toast: (te
  * this device. The shared fallback id belongs to every reader without an id of their own, so a
  * cancellation is never sent for it (nor without any stored id): that is refused as a failure.
  */
-export async function cancelAccount({ settings, userApi, toast }: CancelDeps): Promise<void> {
+async function cancelAccount({ settings, userApi, toast }: CancelDeps): Promise<void> {
   const uid = settings.uid.value;
   if (uid === null || uid === FALLBACK_USER_ID) {
     toast(FAILURE_TOAST);
@@ -29,4 +29,26 @@ export async function cancelAccount({ settings, userApi, toast }: CancelDeps): P
   settings.uid.value = null;
   settings.appUserStr.value = null;
   settings.userInfoStr.value = null;
+}
+
+/** The "注销" button: the agreement rule, and one cancellation at a time. */
+export class AccountCancellation {
+  private _sending = false;
+
+  constructor(private readonly _deps: CancelDeps) {}
+
+  /** Resolves when the press has been handled; a press while a request is on its way does nothing. */
+  async submit(agreed: boolean): Promise<void> {
+    if (!agreed) {
+      this._deps.toast(NOT_AGREED_TOAST);
+      return;
+    }
+    if (this._sending) return;
+    this._sending = true;
+    try {
+      await cancelAccount(this._deps);
+    } finally {
+      this._sending = false;
+    }
+  }
 }
