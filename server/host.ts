@@ -10,7 +10,7 @@ import { createContentServer } from './contentServer';
 import type { FaultRule } from './faults';
 import { injectAtHeadStart, scriptElement } from './headInjection';
 import { renderFramingPage, renderOutsidePage } from './pages/sitePages';
-import { makeAddressRewriter, originOf } from './proxy';
+import { makeAddressRewriter, serverOrigin } from './proxy';
 import { registerAppRoutes } from './routes/appRoutes';
 import { registerNewsRoutes } from './routes/newsRoutes';
 import { registerPageRoutes } from './routes/pageRoutes';
@@ -93,7 +93,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const distDir = path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist'));
   const staticDir = path.resolve(options.staticDir ?? path.join(__dirname, 'static'));
   for (const server of [options.contentServer, options.staticServer]) {
-    if (server !== undefined) originOf(server); // throws on an address that is not a URL
+    if (server !== undefined) serverOrigin(server); // throws on an address that is not one
   }
 
   let faults: readonly FaultRule[] = (options.faults ?? []).slice();
@@ -121,7 +121,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const content = createContentServer({
     log,
     corsOrigins: appOrigins,
-    frameAncestors: () => [...appOrigins(), ...(options.outsideMayFrame === true ? [new URL(outsideUrl).origin] : [])],
+    frameAncestors: () => [...appOrigins(), ...(options.outsideMayFrame === true ? [serverOrigin(outsideUrl)] : [])],
     faults: () => faults,
     routes: () => routes,
     proxy,

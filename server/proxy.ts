@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
 import { decodeJson } from '../src/common/utils/json';
+import { strictOriginOf } from '../src/platform/config/strictOriginOf';
 import type { Answer, HostRequest } from './answer';
 import { errorAnswer, header } from './answer';
 
@@ -38,10 +39,11 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The origin of a server address given on the command line ("http://host:port/anything"). */
-export function originOf(address: string): string {
-  const url = new URL(address);
-  return `${url.protocol}//${url.host}`;
+/** The origin of a server address given on the command line ("http://host:port/anything"); throws on any other text. */
+export function serverOrigin(address: string): string {
+  const origin = strictOriginOf(address);
+  if (origin === null) throw new TypeError(`not an http or https server address: ${address}`);
+  return origin;
 }
 
 /**
@@ -94,7 +96,7 @@ export async function proxyRequest(
   rewrite: (text: string) => string,
   timeoutMs = 30000,
 ): Promise<Answer> {
-  const target = new URL(`${originOf(server)}${req.path}${rawQuery === '' ? '' : `?${rawQuery}`}`);
+  const target = new URL(`${serverOrigin(server)}${req.path}${rawQuery === '' ? '' : `?${rawQuery}`}`);
   const headers: Record<string, string> = {};
   for (const name of FORWARDED_HEADERS) {
     const value = header(req, name);
@@ -104,7 +106,7 @@ export async function proxyRequest(
   try {
     res = await send(target, req.method, headers, req.body, timeoutMs);
   } catch (error) {
-    return errorAnswer(502, `upstream ${originOf(server)} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return errorAnswer(502, `upstream ${serverOrigin(server)} failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   const status = res.statusCode ?? 502;
   const answerHeaders: Record<string, string> = {};
@@ -130,7 +132,7 @@ export async function proxyRequest(
   try {
     text = rewrite((await readAll(res)).toString('utf8'));
   } catch (error) {
-    return errorAnswer(502, `upstream ${originOf(server)} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return errorAnswer(502, `upstream ${serverOrigin(server)} failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   const answer: Answer = { status, headers: answerHeaders, body: text };
   const trimmed = text.trimStart();

@@ -1,4 +1,4 @@
-import { getRuntimeConfig, originOf } from '../../platform/config';
+import { getRuntimeConfig, strictOriginOf } from '../../platform/config';
 
 const cache = new Map<string, unknown>();
 
@@ -55,7 +55,7 @@ export class AppConstants {
       const addresses = configured ?? [AppConstants.CONTENT_SERVER, AppConstants.STATIC_SERVER];
       const origins: string[] = [];
       for (const address of addresses) {
-        const origin = originOf(address);
+        const origin = strictOriginOf(address);
         if (origin !== null && !origins.includes(origin)) origins.push(origin);
       }
       return origins;

@@ -4,7 +4,7 @@ import { resolveRuntimeConfig } from './resolveRuntimeConfig';
 import type { RuntimeConfig } from './types';
 
 export type { RuntimeConfig } from './types';
-export { originOf } from './origin';
+export { strictOriginOf } from './strictOriginOf';
 
 // Only native builds may hold the app secret; this stands in where a build was given none.
 const SECRET_PLACEHOLDER = '00000000000000000000000000000000';

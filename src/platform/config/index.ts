@@ -4,7 +4,7 @@ import { resolveRuntimeConfig } from './resolveRuntimeConfig';
 import type { RuntimeConfig } from './types';
 
 export type { RuntimeConfig } from './types';
-export { originOf } from './origin';
+export { strictOriginOf } from './strictOriginOf';
 
 let cached: RuntimeConfig | null = null;
 

@@ -1,4 +1,3 @@
-import { originOf } from './origin';
 import { CONFIG_DEFAULTS, resolveRuntimeConfig } from './resolveRuntimeConfig';
 
 describe('resolveRuntimeConfig', () => {
@@ -27,18 +26,5 @@ describe('resolveRuntimeConfig', () => {
       secretPlaceholder: null,
     });
     expect(config).toEqual(CONFIG_DEFAULTS);
-  });
-});
-
-describe('originOf', () => {
-  it.each([
-    ['http://127.0.0.1:8081/server/x?a=1', 'http://127.0.0.1:8081'],
-    ['HTTPS://News.Example.org:443/a', 'https://news.example.org'],
-    ['http://example.org:80', 'http://example.org'],
-    ['http://user@[::1]:90/p', 'http://[::1]:90'],
-    ['/server/x', null],
-    ['javascript:alert(1)', null],
-  ])('%s → %s', (address, origin) => {
-    expect(originOf(address)).toBe(origin);
   });
 });

@@ -1,4 +1,4 @@
-import { originOf } from '../config/origin';
+import { strictOriginOf } from '../config/strictOriginOf';
 import { log } from '../log';
 
 export const LATEST_VERSION_TOAST = '已是最新版本';
@@ -15,9 +15,9 @@ export function isNewerBuild(offered: bigint, installedBuild: string): boolean {
  * version file cannot point the installer at an arbitrary host.
  */
 export function isAllowedPackageAddress(address: string, staticServer: string): boolean {
-  const origin = originOf(address);
+  const origin = strictOriginOf(address);
   if (origin === null) return false;
-  return origin.startsWith('https://') || origin === originOf(staticServer);
+  return origin.startsWith('https://') || origin === strictOriginOf(staticServer);
 }
 
 /** The same check, with the refusal in the log so a bad version file can be told from a failed download. */

@@ -1,3 +1,4 @@
+import { strictOriginOf } from '../config/strictOriginOf';
 import { readPageMessage, resultMessage } from './bridgeProtocol';
 import type { FramePageList } from './FramePageList';
 import { servePageMessage } from './servePageMessage';
@@ -13,16 +14,6 @@ type Handlers = Pick<
   WebViewProps,
   'isBridgePage' | 'onBridgeCall' | 'onConsoleMessage' | 'onFullscreenChange' | 'onRefused'
 >;
-
-/** The origin of an address, or null for one without an origin of its own (about:, data:, bad text). */
-export function originOfAddress(address: string): string | null {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Handles one message that reached the app's window. Only messages of this view's own frame
@@ -40,7 +31,7 @@ export function handleFrameMessage(
   if (message === null) return;
   if (message.type === 'load') {
     // A page may only speak for its own address.
-    if (originOfAddress(message.url) === event.origin) pages.report(message.url, message.navType);
+    if (strictOriginOf(message.url) === event.origin) pages.report(message.url, message.navType);
     return;
   }
   const answer = (id: number, resultJson: string) => frame.postMessage(resultMessage(id, resultJson), event.origin);

@@ -2,8 +2,9 @@ import type { ReactElement } from 'react';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { strictOriginOf } from '../config/strictOriginOf';
 import { browserHistory } from '../history';
-import { handleFrameMessage, originOfAddress } from './frameMessages';
+import { handleFrameMessage } from './frameMessages';
 import { FramePageList } from './FramePageList';
 import type { WebViewProps } from './types';
 
@@ -21,12 +22,13 @@ export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-
 /**
  * Whether the frame now shows a page of the app's own origin. Such a page could reach the app's
  * storage and window; the host refuses to be framed, and this catches a host that does not.
- * Pages of other origins cannot be read from here, which is what tells them apart.
+ * Pages of other origins cannot be read from here, which is what tells them apart: any address
+ * that can be read, other than the frame's empty page, is one of the app's own.
  */
 function showsAppOrigin(frame: HTMLIFrameElement): string | null {
   try {
     const href = frame.contentWindow?.location.href;
-    return href !== undefined && originOfAddress(href) === window.location.origin ? href : null;
+    return href !== undefined && !href.toLowerCase().startsWith('about:') ? href : null;
   } catch {
     return null;
   }
@@ -34,7 +36,8 @@ function showsAppOrigin(frame: HTMLIFrameElement): string | null {
 
 /**
  * The address the frame starts with. A page of the app's own origin would share the app's
- * storage, so only other origins are shown.
+ * storage, so only other origins are shown, and only addresses whose origin can be read for
+ * certain.
  */
 function startAddress(props: WebViewProps): string {
   const { url } = props;
@@ -42,9 +45,12 @@ function startAddress(props: WebViewProps): string {
     props.onRefused?.(`navigation to ${url}`);
     return BLANK;
   }
-  if (url.toLowerCase() !== BLANK && originOfAddress(url) === window.location.origin) {
-    props.onRefused?.(`navigation to ${url}: the app's own origin`);
-    return BLANK;
+  if (url.toLowerCase() !== BLANK) {
+    const origin = strictOriginOf(url);
+    if (origin === null || origin === window.location.origin) {
+      props.onRefused?.(`navigation to ${url}: ${origin === null ? 'an unclear address' : "the app's own origin"}`);
+      return BLANK;
+    }
   }
   return url;
 }
