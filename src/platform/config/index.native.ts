@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 
 import { resolveRuntimeConfig } from './resolveRuntimeConfig';
-import type { RuntimeConfig } from './types';
+import type { GetRuntimeConfig, RuntimeConfig } from './types';
 
-export type { RuntimeConfig } from './types';
+export type { GetRuntimeConfig, RuntimeConfig } from './types';
 export { strictOriginOf } from './strictOriginOf';
 
 // Only native builds may hold the app secret; this stands in where a build was given none.
@@ -12,7 +12,7 @@ const SECRET_PLACEHOLDER = '00000000000000000000000000000000';
 let cached: RuntimeConfig | null = null;
 
 /** Android and iOS read the values that app.config.ts put into the app package at build time. */
-export function getRuntimeConfig(): RuntimeConfig {
+export const getRuntimeConfig: GetRuntimeConfig = () => {
   if (!cached) cached = resolveRuntimeConfig([Constants.expoConfig?.extra], { secretPlaceholder: SECRET_PLACEHOLDER });
   return cached;
-}
+};

@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 
 import { resolveRuntimeConfig } from './resolveRuntimeConfig';
-import type { RuntimeConfig } from './types';
+import type { GetRuntimeConfig, RuntimeConfig } from './types';
 
-export type { RuntimeConfig } from './types';
+export type { GetRuntimeConfig, RuntimeConfig } from './types';
 export { strictOriginOf } from './strictOriginOf';
 
 let cached: RuntimeConfig | null = null;
@@ -13,10 +13,10 @@ let cached: RuntimeConfig | null = null;
  * that one build serves any address; the build-time values fill what the page leaves out. The web
  * edition never holds the app secret.
  */
-export function getRuntimeConfig(): RuntimeConfig {
+export const getRuntimeConfig: GetRuntimeConfig = () => {
   if (!cached) {
     const page = (globalThis as { __ORLA_CONFIG__?: unknown }).__ORLA_CONFIG__;
     cached = resolveRuntimeConfig([page, Constants.expoConfig?.extra], { secretPlaceholder: null });
   }
   return cached;
-}
+};

@@ -13,3 +13,6 @@ export interface RuntimeConfig {
   APP_VERSION: string;
   APP_BUILD_NUMBER: string;
 }
+
+/** The settings, read once and kept. */
+export type GetRuntimeConfig = () => RuntimeConfig;

@@ -1,15 +1,15 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import type { DeviceRecord } from './types';
+import type { DeviceRecord, GetDeviceRecord } from './types';
 
-export type { DeviceRecord } from './types';
+export type { DeviceRecord, GetDeviceRecord } from './types';
 
 /**
  * The platform's own description of the device. The user-chosen device name is left out: it
  * often carries the owner's name.
  */
-export function getDeviceRecord(): DeviceRecord | null {
+export const getDeviceRecord: GetDeviceRecord = (): DeviceRecord | null => {
   if (Platform.OS === 'android') {
     return {
       platform: 'android',
@@ -34,4 +34,4 @@ export function getDeviceRecord(): DeviceRecord | null {
     };
   }
   return null;
-}
+};

@@ -1,12 +1,12 @@
-import type { DeviceRecord } from './types';
+import type { GetDeviceRecord } from './types';
 
-export type { DeviceRecord } from './types';
+export type { DeviceRecord, GetDeviceRecord } from './types';
 
 /**
  * A browser has no device record of its own; the web edition describes the browser instead so
  * that it too is given a temporary user id.
  */
-export function getDeviceRecord(): DeviceRecord | null {
+export const getDeviceRecord: GetDeviceRecord = () => {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   const screenInfo = typeof screen === 'undefined' ? undefined : screen;
   return {
@@ -17,4 +17,4 @@ export function getDeviceRecord(): DeviceRecord | null {
     screenHeight: screenInfo?.height ?? null,
     pixelRatio: typeof devicePixelRatio === 'number' ? devicePixelRatio : null,
   };
-}
+};

@@ -1,6 +1,6 @@
-import type { GlobalErrorHandler } from './types';
+import type { InstallGlobalErrorHandler } from './types';
 
-export type { GlobalErrorHandler } from './types';
+export type { GlobalErrorHandler, InstallGlobalErrorHandler } from './types';
 
 interface ErrorUtilsShape {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
@@ -10,7 +10,7 @@ interface ErrorUtilsShape {
  * React Native form: replaces the runtime's handler, which would end the app on a fatal error, so
  * an uncaught error is reported and the app goes on.
  */
-export function installGlobalErrorHandler(handler: GlobalErrorHandler): void {
+export const installGlobalErrorHandler: InstallGlobalErrorHandler = (handler) => {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
   errorUtils?.setGlobalHandler((error, isFatal) => handler(error, isFatal === true));
-}
+};

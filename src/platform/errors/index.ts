@@ -1,12 +1,12 @@
-import type { GlobalErrorHandler } from './types';
+import type { InstallGlobalErrorHandler } from './types';
 
-export type { GlobalErrorHandler } from './types';
+export type { GlobalErrorHandler, InstallGlobalErrorHandler } from './types';
 
 let installed: { error: (event: ErrorEvent) => void; rejection: (event: PromiseRejectionEvent) => void } | null =
   null;
 
 /** Browser form: uncaught errors and unhandled rejections of the page. */
-export function installGlobalErrorHandler(handler: GlobalErrorHandler): void {
+export const installGlobalErrorHandler: InstallGlobalErrorHandler = (handler) => {
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
   if (installed !== null) {
     window.removeEventListener('error', installed.error);
@@ -18,4 +18,4 @@ export function installGlobalErrorHandler(handler: GlobalErrorHandler): void {
   };
   window.addEventListener('error', installed.error);
   window.addEventListener('unhandledrejection', installed.rejection);
-}
+};

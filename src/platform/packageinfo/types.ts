@@ -3,3 +3,5 @@ export type PackageInfo = {
   /** The build number as text (Android version code, iOS build number). */
   buildNumber: string;
 };
+
+export type GetPackageInfo = () => PackageInfo;
