@@ -2,7 +2,7 @@ import { registerLazySingleton, resetRegistryForTests } from '../../logic/common
 import { setUpRecordingServer } from '../../logic/common/testing/startRecordingServer';
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { ArticleList } from '../entity/ArticleList';
-import { NewsApi } from './NewsApi';
+import { DEFAULT_BLOCK_SIZE, GRID_SIZE, NewsApi } from './NewsApi';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../logic/SettingsLogic', () => {
@@ -44,11 +44,21 @@ describe('NewsApi requests', () => {
     ['share, uid', 6248145557137655809n, (a) => a.articleShare(AID, GID), `/server/article/share?aid=${AID}&gid=${GID}&uid=6248145557137655809&version=1.1`],
     ['article count', null, (a) => a.getGroupWenzhangshu(GID), `/server/article/count?gid=${GID}`],
     ['follower count', null, (a) => a.getGroupFensishu(GID), `/server/user/group/subscribed/c?gid=${GID}`],
+    ['carousel of the default size', null, (a) => a.getBlockArticles(GID, DEFAULT_BLOCK_SIZE), `/server/article/list?version=1.1&gid=${GID}&isParent=1&pageSize=5&sf=`],
+    ['grid', null, (a) => a.getBlockArticles(GID, GRID_SIZE), `/server/article/list?version=1.1&gid=${GID}&isParent=1&pageSize=4&sf=`],
   ])('%s', async (_name, uid, call, expected) => {
     settings.uid.value = uid;
     server.answer(() => ({ body: '{"status":0,"count":1}' }));
     await call(api);
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${expected}`]);
+  });
+
+  it('sends nothing for a list page whose signal was aborted', async () => {
+    const abort = new AbortController();
+    abort.abort();
+    await expect(api.page(GID, 1, abort.signal)).rejects.toThrow(/cancel/i);
+    await expect(api.articleSearch('岚港', 1, abort.signal)).rejects.toThrow(/cancel/i);
+    expect(server.requests).toEqual([]);
   });
 
   it('sends the search word percent-encoded in the query and plain in the body', async () => {

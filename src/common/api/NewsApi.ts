@@ -12,6 +12,13 @@ import { answerJson, serverPage, uidText } from './queryText';
 
 const PAGE_SIZE = 10;
 
+/** Articles asked for by a carousel or ticker whose layout names no size. */
+export const DEFAULT_BLOCK_SIZE = 5n;
+/** Articles of a titled grid standing in a list. */
+export const GRID_SIZE = 4;
+/** Articles of a titled strip standing in a list. */
+export const STRIP_SIZE = 10;
+
 /** Content lists of the content server: articles, groups, shares, services, channels, counts, search. */
 export class NewsApi {
   private get _client() {
@@ -22,13 +29,20 @@ export class NewsApi {
     return uidText(locate(SettingsLogic).uid.value);
   }
 
-  private async _get(url: string): Promise<JsonValue> {
-    const response = await this._client.get<unknown>(url);
+  private async _get(url: string, signal?: AbortSignal): Promise<JsonValue> {
+    const response = await this._client.get<unknown>(url, signal === undefined ? undefined : { signal });
     return answerJson(response.data);
   }
 
-  async page(gid: bigint, page: number): Promise<ArticleList> {
+  /** One page of a group's articles; `signal` aborts it when the list no longer wants the answer. */
+  async page(gid: bigint, page: number, signal?: AbortSignal): Promise<ArticleList> {
     const url = `${AppConstants.HTTP_ONE_GET}?version=1.1&gid=${gid}&page=${serverPage(page)}&pageSize=${PAGE_SIZE}`;
+    return ArticleList.fromJson(await this._get(url, signal));
+  }
+
+  /** The first articles of a group, as a layout block (carousel, ticker, grid, strip) shows them. */
+  async getBlockArticles(gid: bigint, size: bigint | number): Promise<ArticleList> {
+    const url = `/server/article/list?version=1.1&gid=${gid}&isParent=1&pageSize=${size.toString()}&sf=`;
     return ArticleList.fromJson(await this._get(url));
   }
 
@@ -81,10 +95,11 @@ export class NewsApi {
   }
 
   /** A blank word sends nothing. The query's page is not raised to 0 below page 1; the body's is. */
-  async articleSearch(word: string, page: number): Promise<ArticleList> {
+  async articleSearch(word: string, page: number, signal?: AbortSignal): Promise<ArticleList> {
     if (word.trim() === '') return new ArticleList();
     const url = `${AppConstants.HTTP_ONE_SEARCH}?page=${page - 1}&uid=${this._uid}&word=${encodeURIComponent(word)}`;
-    const response = await this._client.post<unknown>(url, { page: serverPage(page), word, pageSize: PAGE_SIZE });
+    const body = { page: serverPage(page), word, pageSize: PAGE_SIZE };
+    const response = await this._client.post<unknown>(url, body, signal === undefined ? undefined : { signal });
     return ArticleList.fromJson(answerJson(response.data));
   }
 

@@ -3,20 +3,20 @@
  * A factory runs at the first lookup of its type; the instance then lives until the process ends.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyClass = abstract new (...args: any[]) => unknown;
+export type ServiceType = abstract new (...args: any[]) => unknown;
 
-const factories = new Map<AnyClass, () => unknown>();
-const instances = new Map<AnyClass, unknown>();
+const factories = new Map<ServiceType, () => unknown>();
+const instances = new Map<ServiceType, unknown>();
 
-export function registerLazySingleton<T extends AnyClass>(type: T, factory: () => InstanceType<T>): void {
+export function registerLazySingleton<T extends ServiceType>(type: T, factory: () => InstanceType<T>): void {
   factories.set(type, factory);
 }
 
-export function isRegistered(type: AnyClass): boolean {
+export function isRegistered(type: ServiceType): boolean {
   return factories.has(type);
 }
 
-export function locate<T extends AnyClass>(type: T): InstanceType<T> {
+export function locate<T extends ServiceType>(type: T): InstanceType<T> {
   if (instances.has(type)) return instances.get(type) as InstanceType<T>;
   const factory = factories.get(type);
   if (!factory) throw new Error(`${type.name} is not registered`);

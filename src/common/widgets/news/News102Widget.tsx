@@ -1,44 +1,30 @@
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Article } from '../../entity/Article';
+import { DEFAULT_BLOCK_SIZE } from '../../api/NewsApi';
 import type { Layout } from '../../entity/Layout';
 import { ScreenUtil } from '../../utils/ScreenUtil';
 import { settingsLogic } from '../../../registry';
 import { useObservable } from '../useObservable';
 import { ArticlePicture } from './ArticlePicture';
-import { DEFAULT_BLOCK_SIZE, fetchBlockArticles } from './blockRequests';
 import { LoopPager } from './LoopPager';
 import { parseInt64 } from '../../utils/int64';
+import { useBlockArticles } from './useBlockArticles';
 import { useOpenArticle } from './useOpenArticle';
 
 const DOT = 10;
 const DOT_GAP = 3;
 
 /**
- * Loads a carousel's or ticker's articles once, when the block is created. Until an answer with a
+ * A carousel's or ticker's articles, loaded once when the block is created. Until an answer with a
  * list arrives (and for good when the request fails or the layout names no valid group) the items
  * stay null, so the block keeps its empty box.
  */
 export function useSwiperData(layout: Layout): Article[] | null {
-  const [items, setItems] = useState<Article[] | null>(null);
-  const { rid: ridText, size } = layout;
-  useEffect(() => {
-    const rid = parseInt64(ridText);
-    if (rid === null) return undefined;
-    let live = true;
-    fetchBlockArticles(rid, size ?? DEFAULT_BLOCK_SIZE).then(
-      (answer) => {
-        if (live && answer.list !== null) setItems(answer.list);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [ridText, size]);
-  return items;
+  const result = useBlockArticles(parseInt64(layout.rid), layout.size ?? DEFAULT_BLOCK_SIZE);
+  return result.state === 'loaded' ? result.list : null;
 }
 
 /** The picture carousel that heads a news list. */

@@ -4,6 +4,10 @@ import type { ReactElement } from 'react';
 import { Group } from '../../entity/Group';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
+import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
+import { registerFake } from '../../../logic/common/testing/registerFake';
+import { SettingsLogic } from '../../../logic/SettingsLogic';
+import { NewsApi } from '../../api/NewsApi';
 import { News12Widget } from './News12Widget';
 import { News13Widget } from './News13Widget';
 
@@ -22,7 +26,6 @@ jest.mock('../../../logic/common/DioRequest', () => ({
     }),
   },
 }));
-jest.mock('../../../registry', () => ({ settingsLogic: () => ({ fontSize: mockFontSize }) }));
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
 
 const GID = 4629700416936872239n;
@@ -57,6 +60,9 @@ const blocks: [string, (g: Group) => ReactElement, number, string][] = [
 ];
 
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(SettingsLogic, { fontSize: mockFontSize });
+  registerFake(NewsApi, new NewsApi());
   mockGets.length = 0;
   mockPush.mockClear();
   mockFontSize.value = 16;

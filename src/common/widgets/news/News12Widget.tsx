@@ -7,14 +7,14 @@ import { ScreenUtil } from '../../utils/ScreenUtil';
 import { settingsLogic } from '../../../registry';
 import { useObservable } from '../useObservable';
 import { ArticlePicture } from './ArticlePicture';
-import { GRID_SIZE } from './blockRequests';
-import { useGroupArticles } from './useGroupArticles';
+import { GRID_SIZE } from '../../api/NewsApi';
+import { useBlockArticles } from './useBlockArticles';
 import { useOpenArticle } from './useOpenArticle';
 
 /** A titled two-column grid of a group's first articles, standing in a list in place of one row. */
 export function News12Widget({ group }: { group: Group }): ReactElement | null {
   const fontSize = useObservable(settingsLogic().fontSize);
-  const result = useGroupArticles(group.gid, GRID_SIZE, fontSize);
+  const result = useBlockArticles(group.gid, GRID_SIZE, fontSize);
   const open = useOpenArticle();
 
   if (result.state === 'loading') return <View style={{ height: ScreenUtil.h(360) }} />;

@@ -6,14 +6,14 @@ import { ScreenUtil } from '../../utils/ScreenUtil';
 import { settingsLogic } from '../../../registry';
 import { useObservable } from '../useObservable';
 import { ArticlePicture } from './ArticlePicture';
-import { STRIP_SIZE } from './blockRequests';
-import { useGroupArticles } from './useGroupArticles';
+import { STRIP_SIZE } from '../../api/NewsApi';
+import { useBlockArticles } from './useBlockArticles';
 import { useOpenArticle } from './useOpenArticle';
 
 /** A titled, sideways scrolling strip of a group's first articles that have a picture. */
 export function News13Widget({ group }: { group: Group }): ReactElement | null {
   const fontSize = useObservable(settingsLogic().fontSize);
-  const result = useGroupArticles(group.gid, STRIP_SIZE, fontSize);
+  const result = useBlockArticles(group.gid, STRIP_SIZE, fontSize);
   const open = useOpenArticle();
 
   if (result.state === 'loading') return <View style={{ height: ScreenUtil.h(170) }} />;

@@ -3,6 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Layout } from '../../entity/Layout';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
+import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
+import { registerFake } from '../../../logic/common/testing/registerFake';
+import { SettingsLogic } from '../../../logic/SettingsLogic';
+import { NewsApi } from '../../api/NewsApi';
 import { NewsLayoutWidget } from './NewsLayoutWidget';
 
 type Get = { path: string; resolve: (data: JsonValue) => void; reject: (error: Error) => void };
@@ -20,7 +24,6 @@ jest.mock('../../../logic/common/DioRequest', () => ({
   },
 }));
 const mockFontSize = new ObservableValue(16);
-jest.mock('../../../registry', () => ({ settingsLogic: () => ({ fontSize: mockFontSize }) }));
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
 
 function layout(json: JsonObject): Layout {
@@ -52,6 +55,9 @@ function selectedDot(): number {
 }
 
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(SettingsLogic, { fontSize: mockFontSize });
+  registerFake(NewsApi, new NewsApi());
   mockGets.length = 0;
   mockPush.mockClear();
 });
