@@ -1,31 +1,26 @@
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Article } from '../entity/Article';
 import type { ArticleList } from '../entity/ArticleList';
 import { Group } from '../entity/Group';
 import type { Layout } from '../entity/Layout';
+import { PagedLoader } from '../../logic/common/PagedLoader';
 import { newsApi, settingsLogic } from '../../registry';
 import { ArticleRow } from './buildRow';
 import { NewsLayoutWidget } from './news/NewsLayoutWidget';
 import { parseInt64 } from '../utils/int64';
-import { RefreshList, useRefreshController } from './RefreshList';
+import { RefreshList } from './RefreshList';
+import { usePagedList } from './usePagedList';
 import { useObservable } from './useObservable';
 
 type Item =
   | { kind: 'block'; key: string; layout: Layout }
   | { kind: 'row'; key: string; article: Article; divided: boolean };
 
-/** What the list draws; replaced as a whole at every applied answer. */
-type Shown = { group: Group; articles: Article[] };
-
 /** The reader's gestures wait this long before they act. */
 const GESTURE_DELAY_MS = 10;
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The group as the first page describes it; a page that names no sgid keeps the one the list had. */
 function groupFromAnswer(answer: ArticleList, previous: Group): Group {
@@ -35,7 +30,7 @@ function groupFromAnswer(answer: ArticleList, previous: Group): Group {
 }
 
 /** Items of the list: the blocks of all layout entries but the last, then the rows. */
-function itemsOf({ group, articles }: Shown): Item[] {
+function itemsOf(group: Group, articles: readonly Article[]): Item[] {
   const layout = group.layout;
   const blocks = layout !== null && layout.length >= 2 ? layout.length - 1 : 0;
   const items: Item[] = [];
@@ -56,93 +51,37 @@ function keyOf(item: Item): string {
  * The paged list of one group's articles: ten at a time, pull down to start again from page 1,
  * pull up at the end for the next page, the group's layout blocks ahead of the rows.
  *
- * Every load carries the page it asked for and the generation of the list; a pull-down starts a
- * new generation, so a late answer of an earlier generation cannot replace the fresh rows, and a
- * page that is already on its way is not asked for a second time.
+ * Its own rules on the shared loader: an empty or absent page keeps the rows and moves on, the
+ * footer never reports an end, and the first page of a group without layout lends the group its
+ * layout (and keys) from the answer.
  */
 export function NewsList({ group }: { group: Group }): ReactElement {
   const fontSize = useObservable(settingsLogic().fontSize);
-  const controller = useRefreshController();
-  const [shown, setShown] = useState<Shown>(() => ({ group, articles: [] }));
-
-  const model = useRef({ group, articles: [] as Article[], page: 1, generation: 0, inFlight: new Set<string>() });
-  const mounted = useRef(false);
-
-  const show = useCallback(() => {
-    const m = model.current;
-    setShown({ group: m.group, articles: m.articles });
-  }, []);
-
-  const apply = useCallback(
-    (answer: ArticleList, page: number) => {
-      const m = model.current;
-      const list = answer.list;
-      if (list !== null && list.length > 0) {
-        if (page === 1) {
-          m.articles = list;
-          if (m.group.layout === null) m.group = groupFromAnswer(answer, m.group);
-        } else {
-          m.articles = [...m.articles, ...list];
-        }
-      }
-      m.page = page + 1;
-      show();
+  const [shownGroup, setShownGroup] = useState(group);
+  const { state, listProps } = usePagedList(
+    () => {
+      // Every request names the group as it is then: the first page may have given it another sgid.
+      let current = group;
+      const gid = () => parseInt64(current.sgid);
+      return new PagedLoader<Article, ArticleList>({
+        query: undefined,
+        canLoad: () => gid() !== null,
+        fetchPage: ({ page, signal }) => newsApi().page(gid() as bigint, page, signal),
+        rowsOf: (answer) => answer.list ?? [],
+        gestureDelayMs: GESTURE_DELAY_MS,
+        footerEnd: 'never',
+        onAnswer: (answer, page) => {
+          const list = answer.list;
+          if (page !== 1 || list === null || list.length === 0 || current.layout !== null) return;
+          current = groupFromAnswer(answer, current);
+          setShownGroup(current);
+        },
+      });
     },
-    [show],
+    { loadOnShow: true },
   );
 
-  const loadData = useCallback(() => {
-    const m = model.current;
-    if (m.page < 1) m.page = 1;
-    const gid = parseInt64(m.group.sgid);
-    if (gid === null) return;
-    const page = m.page;
-    const generation = m.generation;
-    const key = `${generation}:${page}`;
-    if (m.inFlight.has(key)) return;
-    m.inFlight.add(key);
-    newsApi()
-      .page(gid, page)
-      .then(
-        (answer) => {
-          m.inFlight.delete(key);
-          if (!mounted.current || generation !== m.generation) return;
-          apply(answer, page);
-        },
-        // A failed page leaves the list as it is drawn; the reader can pull again.
-        () => {
-          m.inFlight.delete(key);
-        },
-      );
-  }, [apply]);
-
-  useEffect(() => {
-    mounted.current = true;
-    loadData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadData]);
-
-  const onRefresh = useCallback(async () => {
-    await delay(GESTURE_DELAY_MS);
-    if (!mounted.current) return;
-    const m = model.current;
-    m.page = 1;
-    m.generation += 1;
-    loadData();
-    controller.resetFooter();
-  }, [controller, loadData]);
-
-  const onLoadMore = useCallback(async () => {
-    await delay(GESTURE_DELAY_MS);
-    if (!mounted.current) return;
-    loadData();
-    // The news list never knows that its group has ended.
-    controller.finishLoad(false);
-  }, [controller, loadData]);
-
-  const items = useMemo(() => itemsOf(shown), [shown]);
+  const items = useMemo(() => itemsOf(shownGroup, state.rows), [shownGroup, state.rows]);
   const renderItem = useCallback(
     (item: Item) =>
       item.kind === 'block' ? (
@@ -158,14 +97,12 @@ export function NewsList({ group }: { group: Group }): ReactElement {
 
   return (
     <RefreshList
+      {...listProps}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      onRefresh={onRefresh}
-      onLoadMore={onLoadMore}
-      controller={controller}
       style={styles.list}
-      testID={`news-list-${shown.group.sgid ?? ''}`}
+      testID={`news-list-${shownGroup.sgid ?? ''}`}
     />
   );
 }

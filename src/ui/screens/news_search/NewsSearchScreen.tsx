@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Article } from '../../../common/entity/Article';
 import { ArticleRow } from '../../../common/widgets/buildRow';
-import { RefreshList, useRefreshController } from '../../../common/widgets/RefreshList';
+import { RefreshList } from '../../../common/widgets/RefreshList';
+import { usePagedList } from '../../../common/widgets/usePagedList';
 import { useObservable } from '../../../common/widgets/useObservable';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { newsApi, settingsLogic } from '../../../registry';
-import { NewsSearchController } from './NewsSearchController';
+import { createNewsSearchLoader, search } from './newsSearchLoader';
 
 const BLACK = '#000000';
 const BAR_HEIGHT = 56;
@@ -27,36 +28,19 @@ export function NewsSearchScreen(): ReactElement {
   const screen = useScreenUtil();
   const insets = useSafeAreaInsets();
   const fontSize = useObservable(settingsLogic().fontSize);
-  const refresh = useRefreshController();
-  const [controller] = useState(
-    () => new NewsSearchController((word, page) => newsApi().articleSearch(word, page)),
+  const { loader, state, listProps } = usePagedList(() =>
+    createNewsSearchLoader((word, page, signal) => newsApi().articleSearch(word, page, signal)),
   );
-  const state = useObservable(controller.state);
-
-  useEffect(() => {
-    controller.activate();
-    return () => controller.dispose();
-  }, [controller]);
 
   const onSearchButton = useCallback(() => {
     Keyboard.dismiss();
-    void controller.search();
-  }, [controller]);
+    void search(loader);
+  }, [loader]);
 
   const onDone = useCallback(async () => {
-    await controller.search();
+    await search(loader);
     Keyboard.dismiss();
-  }, [controller]);
-
-  const onRefresh = useCallback(async () => {
-    await controller.refresh();
-    refresh.resetFooter();
-  }, [controller, refresh]);
-
-  const onLoadMore = useCallback(async () => {
-    const noMore = await controller.loadMore();
-    refresh.finishLoad(noMore);
-  }, [controller, refresh]);
+  }, [loader]);
 
   const renderItem = useCallback(
     (article: Article) => (
@@ -91,7 +75,7 @@ export function NewsSearchScreen(): ReactElement {
             placeholder="请输入检索内容"
             placeholderTextColor="#9E9E9E"
             style={[styles.input, { marginLeft: screen.w(20), fontSize: screen.sp(14) }]}
-            onChangeText={(text) => controller.setWord(text)}
+            onChangeText={(text) => loader.setQuery(text)}
             onSubmitEditing={onDone}
             returnKeyType="done"
             numberOfLines={1}
@@ -105,12 +89,9 @@ export function NewsSearchScreen(): ReactElement {
         </Pressable>
       </View>
       <RefreshList
-        data={state.rows}
+        {...listProps}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
-        controller={refresh}
         style={styles.list}
         testID="news-search-list"
         ListEmptyComponent={
