@@ -163,24 +163,24 @@ function AgreementPanel({ screenWidth, screenHeight, onAgree, onRefuse, onOpenTe
           </Text>
           了解详细信息。如您同意，请点击&quot;同意&quot;开始接受我们的服务
         </Text>
-        <Pressable
-          style={[styles.button, { backgroundColor: ORANGE }]}
-          onPress={onAgree}
-          accessibilityRole="button"
-          accessibilityLabel="同意"
-        >
-          <Text style={styles.buttonText}>{AGREE_LABEL}</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, { backgroundColor: GREY }]}
-          onPress={onRefuse}
-          accessibilityRole="button"
-          accessibilityLabel="拒绝"
-        >
-          <Text style={styles.buttonText}>{REFUSE_LABEL}</Text>
-        </Pressable>
+        <PanelButton label="同意" text={AGREE_LABEL} color={ORANGE} onPress={onAgree} />
+        <PanelButton label="拒绝" text={REFUSE_LABEL} color={GREY} onPress={onRefuse} />
       </ScrollView>
     </View>
+  );
+}
+
+/** One of the panel's two answers; `label` is what screen readers say, `text` the padded face. */
+function PanelButton({ label, text, color, onPress }: { label: string; text: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: color }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
   );
 }
 
