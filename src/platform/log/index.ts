@@ -21,9 +21,11 @@ export function describe(value: unknown): string {
   if (value instanceof Error) {
     const head = `${value.name}: ${value.message}`;
     const stack = typeof value.stack === 'string' ? value.stack : '';
-    if (stack === '') return head;
-    // Some engines start the stack with the frames alone; keep what the error said in front.
-    return stack.includes(value.message) ? stack : `${head}\n${stack}`;
+    if (stack === '' || stack.startsWith(head)) return stack === '' ? head : stack;
+    // Some engines list the frames alone, or name the error as it was before its class named it.
+    const lines = stack.split('\n');
+    const frames = value.message !== '' && (lines[0] ?? '').includes(value.message) ? lines.slice(1) : lines;
+    return [head, ...frames].join('\n');
   }
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null) {

@@ -29,10 +29,13 @@ describe('log', () => {
     expect(lines).toEqual([[expected]]);
   });
 
-  it('keeps what an error said when its stack lists only the frames', () => {
-    const error = new Error('offline');
-    error.stack = '    at somewhere (file.js:1:1)';
-    expect(logModule.describe(error)).toBe('Error: offline\n    at somewhere (file.js:1:1)');
+  it.each([
+    ['lists only the frames', '    at somewhere (file.js:1:1)'],
+    ['names the error by its base class', 'Error: offline\n    at somewhere (file.js:1:1)'],
+  ])('keeps the name and message of an error whose stack %s', (_what, stack) => {
+    const error = new RangeError('offline');
+    error.stack = stack;
+    expect(logModule.describe(error)).toBe('RangeError: offline\n    at somewhere (file.js:1:1)');
   });
 
 });

@@ -37,7 +37,7 @@ function onConsoleMessage(level: string, message: string): void {
 
 function onFullscreenChange(fullscreen: boolean): void {
   const lock = fullscreen ? lockLandscapeLeft() : lockPortraitUp();
-  lock.catch((error: unknown) => log(`orientation: ${String(error)}`));
+  lock.catch((error: unknown) => log('orientation', error));
 }
 
 function onRefused(what: string): void {
