@@ -12,7 +12,7 @@ import { md5 } from 'js-md5';
 
 import { decodeJson, encodeJson, isJsonObject } from '../src/common/utils/json';
 import type { JsonObject, JsonValue } from '../src/common/utils/json';
-import { buildAndroidBridgeScript } from '../src/ui/common/controls/bridge/AndroidBridgeScript';
+import { buildAndroidBridgeScript } from '../src/platform/webview/AndroidBridgeScript';
 import type { FaultRule, RunningHost } from './host';
 import { startHost } from './host';
 

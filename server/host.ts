@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildAndroidBridgeScript } from '../src/ui/common/controls/bridge/AndroidBridgeScript';
+import { buildAndroidBridgeScript } from '../src/platform/webview/AndroidBridgeScript';
 import type { JsonValue } from '../src/common/utils/json';
 import { createAppServer, createOutsideServer } from './appServer';
 import type { ProxySettings } from './contentServer';

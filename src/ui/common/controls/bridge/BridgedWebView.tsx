@@ -8,7 +8,7 @@ import { lockLandscapeLeft, lockPortraitUp } from '../../../../platform/orientat
 import type { WebViewBridgeCall, WebViewController } from '../../../../platform/webview';
 import { AppWebView } from '../../../../platform/webview';
 import { appBridgeDependencies } from './appBridgeDependencies';
-import { buildAndroidBridgeScript } from './AndroidBridgeScript';
+import { buildAndroidBridgeScript } from '../../../../platform/webview/AndroidBridgeScript';
 import { createBridgeHandlers } from './bridgeHandlers';
 import { isAllowedNavigation, isAllowedOrigin } from './bridgePolicy';
 import { serveBridgeCall } from './serveBridgeCall';

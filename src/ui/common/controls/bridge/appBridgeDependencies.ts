@@ -8,8 +8,8 @@ import { log } from '../../../../platform/log';
 export function appBridgeDependencies(navigation: AppNavigation): BridgeDependencies {
   return {
     // Pushed, not navigated to: a page may open the same article or address twice.
-    openNewsPage: (params) => navigation.push('NewsPage', params),
-    openBrowser: (params) => navigation.push('NoxBrowser', params),
+    relatedNews: (params) => navigation.push('NewsPage', params),
+    openWin: (params) => navigation.push('NoxBrowser', params),
     launchMiniProgram: (userName, path) => wechatLogic().launchMiniProgram(userName, path),
     isLogin: () => userApi().isLogin(),
     getUid: () => userApi().getUid(),

@@ -14,8 +14,8 @@ function makeApp(overrides: Partial<BridgeDependencies> = {}) {
   const logs: string[] = [];
   const miniPrograms: unknown[][] = [];
   const deps: BridgeDependencies = {
-    openNewsPage: (params) => opened.push({ route: 'NewsPage', params }),
-    openBrowser: (params) => opened.push({ route: 'NoxBrowser', params }),
+    relatedNews: (params) => opened.push({ route: 'NewsPage', params }),
+    openWin: (params) => opened.push({ route: 'NoxBrowser', params }),
     launchMiniProgram: async (...args: unknown[]) => {
       miniPrograms.push(args);
     },
@@ -43,7 +43,7 @@ function makeApp(overrides: Partial<BridgeDependencies> = {}) {
 
 describe('the bridge handlers', () => {
   it('are registered in their fixed order', () => {
-    expect(makeApp().handlers.map((h) => h.name)).toEqual([
+    expect(Object.keys(makeApp().handlers)).toEqual([
       'relatedNews',
       'launchMiniProgram',
       'openWin',
@@ -153,8 +153,8 @@ describe('the bridge handlers', () => {
 describe('serving a call', () => {
   it('answers null to every handler for a page of another origin', async () => {
     const app = makeApp();
-    for (const handler of app.handlers) {
-      expect(await app.call(handler.name, '["{\\"url\\":\\"http://127.0.0.1:8100/\\"}"]', 'http://evil.test')).toBe('null');
+    for (const name of Object.keys(app.handlers)) {
+      expect(await app.call(name, '["{\\"url\\":\\"http://127.0.0.1:8100/\\"}"]', 'http://evil.test')).toBe('null');
     }
     expect(app.opened).toEqual([]);
     expect(app.requests).toEqual([]);
@@ -163,6 +163,8 @@ describe('serving a call', () => {
 
   it.each([
     ['an unknown handler', 'readContacts', '[]'],
+    ['a name every object has', 'constructor', '[]'],
+    ['the prototype slot', '__proto__', '[]'],
     ['arguments that are not JSON', 'openWin', '[oops'],
     ['arguments the page could not write as JSON', 'openWin', null],
     ['arguments that are not a list', 'isLogin', '{}'],

@@ -2,6 +2,7 @@ import { Article } from '../../../../common/entity/Article';
 import type { JsonObject, JsonValue } from '../../../../common/utils/json';
 import { decodeJson, encodeJson, isJsonObject } from '../../../../common/utils/json';
 import type { QueryParameters, QueryValue } from '../../../../logic/common/DioRequest';
+import type { BridgeCallName } from '../../../../platform/webview/bridgeCalls';
 import {
   BridgeArgumentError,
   contentServerAddress,
@@ -11,25 +12,38 @@ import {
   uidForPage,
 } from './bridgePolicy';
 
+/** Takes the page's argument list as decoded; a page may send fewer or more than its call's form. */
 export type BridgeHandler = (args: readonly JsonValue[]) => JsonValue | Promise<JsonValue>;
-export type BridgeHandlerEntry = { readonly name: string; readonly handler: BridgeHandler };
+/** One handler for every call of the table; `serveBridgeCall` reads it. */
+export type BridgeHandlers = { readonly [K in BridgeCallName]: BridgeHandler };
 
 type HttpAnswer = { body: string };
 
-/** What the handlers reach of the app; the screens fill it from the registry and navigation. */
-export type BridgeDependencies = {
-  openNewsPage: (params: { url: string; title: string; article: Article }) => void;
-  openBrowser: (params: { url: string; title: string; showBar: boolean }) => void;
+/** What each call does in the app, keyed by the call it serves. */
+type CallServices = {
+  /** Opens the article page for a related article. */
+  relatedNews: (params: { url: string; title: string; article: Article }) => void;
   launchMiniProgram: (userName: string, path?: string) => unknown;
+  /** Opens the in-app browser. */
+  openWin: (params: { url: string; title: string; showBar: boolean }) => void;
   isLogin: () => boolean;
   getUid: () => bigint | null;
   getUserInfo: () => string;
   appHttpGet: (path: string, query: QueryParameters) => Promise<HttpAnswer>;
   appHttpPostJson: (path: string, data: JsonValue, query: QueryParameters) => Promise<HttpAnswer>;
+};
+
+/** What the handlers reach of the app; the screens fill it from the registry and navigation. */
+export type BridgeDependencies = { [K in BridgeCallName]: CallServices[K] } & {
   /** The content server's address, read at each call. */
   contentServer: () => string;
   log: (line: string) => void;
 };
+
+// A service of no call, or a call without its service, fails here.
+type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const servicesMatchCalls: Exactly<keyof CallServices, BridgeCallName> = true;
+void servicesMatchCalls;
 
 /** Thrown for a request the bridge does not serve; the page gets null and the reason is logged. */
 class BridgeRefusedError extends Error {
@@ -80,58 +94,43 @@ function contentPath(value: JsonValue | undefined, deps: BridgeDependencies, wha
   return path;
 }
 
-/** The handlers that pages call through `Android`, in the order they are registered. */
-export function createBridgeHandlers(deps: BridgeDependencies): BridgeHandlerEntry[] {
-  return [
-    {
-      name: 'relatedNews',
-      handler: ([json]) => {
-        const text = typeof json === 'string' ? json : null;
-        if (text === null) throw new BridgeArgumentError('relatedNews: the article must be JSON text');
-        const article = Article.fromJson(decodeJson(text));
-        const url = openableAddress(article.staticUrl, 'relatedNews');
-        deps.openNewsPage({ url, title: article.title ?? '', article });
-        return null;
-      },
+/** The handlers that pages call through `Android`, one for each call of the table. */
+export function createBridgeHandlers(deps: BridgeDependencies): BridgeHandlers {
+  return {
+    relatedNews: ([json]) => {
+      const text = typeof json === 'string' ? json : null;
+      if (text === null) throw new BridgeArgumentError('relatedNews: the article must be JSON text');
+      const article = Article.fromJson(decodeJson(text));
+      const url = openableAddress(article.staticUrl, 'relatedNews');
+      deps.relatedNews({ url, title: article.title ?? '', article });
+      return null;
     },
-    {
-      name: 'launchMiniProgram',
-      handler: async ([json]) => {
-        const { userName, path } = objectArgument(json, 'launchMiniProgram: the argument');
-        if (typeof userName !== 'string') throw new BridgeArgumentError('launchMiniProgram: "userName" must be text');
-        if (path !== undefined && path !== null && typeof path !== 'string') {
-          throw new BridgeArgumentError('launchMiniProgram: "path" must be text');
-        }
-        await (typeof path === 'string' ? deps.launchMiniProgram(userName, path) : deps.launchMiniProgram(userName));
-        return null;
-      },
+    launchMiniProgram: async ([json]) => {
+      const { userName, path } = objectArgument(json, 'launchMiniProgram: the argument');
+      if (typeof userName !== 'string') throw new BridgeArgumentError('launchMiniProgram: "userName" must be text');
+      if (path !== undefined && path !== null && typeof path !== 'string') {
+        throw new BridgeArgumentError('launchMiniProgram: "path" must be text');
+      }
+      await (typeof path === 'string' ? deps.launchMiniProgram(userName, path) : deps.launchMiniProgram(userName));
+      return null;
     },
-    {
-      name: 'openWin',
-      handler: (args) => {
-        const { url, title } = readOpenWinArguments(args);
-        deps.openBrowser({ url: openableAddress(url, 'openWin'), title, showBar: true });
-        return null;
-      },
+    openWin: (args) => {
+      const { url, title } = readOpenWinArguments(args);
+      deps.openWin({ url: openableAddress(url, 'openWin'), title, showBar: true });
+      return null;
     },
-    { name: 'isLogin', handler: () => deps.isLogin() },
-    { name: 'getUid', handler: () => uidForPage(deps.getUid()) },
-    { name: 'getUserInfo', handler: () => deps.getUserInfo() },
-    {
-      name: 'appHttpGet',
-      handler: async ([address, params]) => {
-        const path = contentPath(address, deps, 'appHttpGet');
-        const query = optionalObject(params, 'appHttpGet: the query parameters');
-        return (await deps.appHttpGet(path, queryParametersOf(query))).body;
-      },
+    isLogin: () => deps.isLogin(),
+    getUid: () => uidForPage(deps.getUid()),
+    getUserInfo: () => deps.getUserInfo(),
+    appHttpGet: async ([address, params]) => {
+      const path = contentPath(address, deps, 'appHttpGet');
+      const query = optionalObject(params, 'appHttpGet: the query parameters');
+      return (await deps.appHttpGet(path, queryParametersOf(query))).body;
     },
-    {
-      name: 'appHttpPostJson',
-      handler: async ([address, params]) => {
-        const path = contentPath(address, deps, 'appHttpPostJson');
-        const data = params === undefined || params === null ? {} : params;
-        return (await deps.appHttpPostJson(path, data, {})).body;
-      },
+    appHttpPostJson: async ([address, params]) => {
+      const path = contentPath(address, deps, 'appHttpPostJson');
+      const data = params === undefined || params === null ? {} : params;
+      return (await deps.appHttpPostJson(path, data, {})).body;
     },
-  ];
+  };
 }

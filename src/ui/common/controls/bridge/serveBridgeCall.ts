@@ -1,7 +1,8 @@
 import type { JsonValue } from '../../../../common/utils/json';
 import { decodeJson, encodeJson } from '../../../../common/utils/json';
 import type { WebViewBridgeCall } from '../../../../platform/webview/types';
-import type { BridgeHandlerEntry } from './bridgeHandlers';
+import { isBridgeCallName } from '../../../../platform/webview/bridgeCalls';
+import type { BridgeHandlers } from './bridgeHandlers';
 
 const NULL_RESULT = 'null';
 
@@ -16,7 +17,7 @@ function describe(error: unknown): string {
  */
 export async function serveBridgeCall(
   call: WebViewBridgeCall,
-  handlers: readonly BridgeHandlerEntry[],
+  handlers: BridgeHandlers,
   isBridgePage: (page: string) => boolean,
   log: (line: string) => void,
 ): Promise<string> {
@@ -24,8 +25,8 @@ export async function serveBridgeCall(
     log(`bridge: refused "${call.handler}" for ${call.page}, not an allowed origin`);
     return NULL_RESULT;
   }
-  const entry = handlers.find((candidate) => candidate.name === call.handler);
-  if (entry === undefined) {
+  // Only the table's own names: a page naming "constructor" or "__proto__" reaches nothing.
+  if (!isBridgeCallName(call.handler)) {
     log(`bridge: no handler "${call.handler}"`);
     return NULL_RESULT;
   }
@@ -33,7 +34,7 @@ export async function serveBridgeCall(
     if (call.args === null) throw new TypeError('the arguments are not JSON');
     const args: JsonValue = decodeJson(call.args);
     if (!Array.isArray(args)) throw new TypeError('the arguments are not a list');
-    const result = await entry.handler(args);
+    const result = await handlers[call.handler](args);
     return encodeJson(result);
   } catch (error) {
     log(`bridge: "${call.handler}" failed: ${describe(error)}`);

@@ -1,14 +1,21 @@
-import {
-  BRIDGE_INSTANCE_SLOT,
-  BRIDGE_TAG,
-  NATIVE_DELIVER_FUNCTION,
-  toScriptStringLiteral,
-} from '../../../../platform/webview/bridgeProtocol';
+import { BRIDGE_CALL_NAMES, BRIDGE_CALLS } from './bridgeCalls';
+import { BRIDGE_INSTANCE_SLOT, BRIDGE_TAG, NATIVE_DELIVER_FUNCTION, toScriptStringLiteral } from './bridgeProtocol';
 
 export type AndroidBridgeScriptOptions =
   /** `appOrigins`: the origins of the app's pages that may frame this page (the app's own first). */
   | { transport: 'postMessage'; appOrigins: readonly string[] }
   | { transport: 'reactNativeWebView'; token: string };
+
+/** One function of `window.Android` per call of the table; the names are plain identifiers. */
+function androidFunctions(): string[] {
+  return BRIDGE_CALL_NAMES.map((name, index) => {
+    const { args, callback } = BRIDGE_CALLS[name];
+    const params = callback ? [...args, 'callback'] : args;
+    const comma = index < BRIDGE_CALL_NAMES.length - 1 ? ',' : '';
+    const handler = toScriptStringLiteral(name);
+    return `    ${name}: function (${params.join(', ')}) { call(${handler}, [${args.join(', ')}], ${callback ? 'callback' : 'noop'}); }${comma}`;
+  });
+}
 
 /**
  * The page script that defines `window.Android`, whose functions call the app's named handlers.
@@ -88,16 +95,7 @@ export function buildAndroidBridgeScript(options: AndroidBridgeScriptOptions): s
     "    send({ type: 'call', id: id, handler: handler, args: argsJson });",
     '  }',
     '  var android = {',
-    "    relatedNews: function (json) { call('relatedNews', [json], noop); },",
-    "    getUid: function (callback) { call('getUid', [], callback); },",
-    "    isLogin: function (callback) { call('isLogin', [], callback); },",
-    "    getUserInfo: function (callback) { call('getUserInfo', [], callback); },",
-    "    launchMiniProgram: function (json, callback) { call('launchMiniProgram', [json], callback); },",
-    "    openWin: function (json, callback) { call('openWin', [json], callback); },",
-    "    appHttpGet: function (url, params, callback) { call('appHttpGet', [url, params], callback); },",
-    '    appHttpPostJson: function (url, params, callback) {',
-    "      call('appHttpPostJson', [url, params], callback);",
-    '    }',
+    ...androidFunctions(),
     '  };',
     '  function current() { return w[SLOT] === self; }',
     '  try {',

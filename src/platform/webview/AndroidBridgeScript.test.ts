@@ -1,8 +1,9 @@
 import vm from 'node:vm';
 
-import { buildResultDeliveryScript, readPageMessage, readPageMessageText } from '../../../../platform/webview/bridgeProtocol';
-import type { CallMessage, PageMessage } from '../../../../platform/webview/bridgeProtocol';
+import { buildResultDeliveryScript, readPageMessage, readPageMessageText } from './bridgeProtocol';
+import type { CallMessage, PageMessage } from './bridgeProtocol';
 import { buildAndroidBridgeScript } from './AndroidBridgeScript';
+import { BRIDGE_CALL_NAMES, BRIDGE_CALLS } from './bridgeCalls';
 
 type Listener = (event: Record<string, unknown>) => void;
 
@@ -312,5 +313,18 @@ describe('the Android script in the native view', () => {
 
   it('never contains a closing script tag', () => {
     expect(postMessageScript).not.toMatch(/<\/script/i);
+  });
+});
+
+describe('the Android object and the table of calls', () => {
+  it('has one function per call of the table, taking its arguments and, where it answers, a callback', () => {
+    const page = makePage();
+    page.run(postMessageScript);
+    const android = page.run('Android') as Record<string, (...args: unknown[]) => unknown>;
+    expect(Object.keys(android)).toEqual(BRIDGE_CALL_NAMES);
+    for (const name of BRIDGE_CALL_NAMES) {
+      const { args, callback } = BRIDGE_CALLS[name];
+      expect([name, android[name]?.length]).toEqual([name, args.length + (callback ? 1 : 0)]);
+    }
   });
 });
