@@ -118,7 +118,7 @@ describe('NavigatorPage creation', () => {
 });
 
 describe('NavigatorPage exit guard', () => {
-  let backPress: (() => boolean | null | undefined) | null;
+  let backPress: Parameters<typeof BackHandler.addEventListener>[1] | null;
   let removed: jest.Mock;
 
   beforeEach(() => {
@@ -138,7 +138,7 @@ describe('NavigatorPage exit guard', () => {
 
   function press(): boolean | null | undefined {
     if (!backPress) throw new Error('no back handler');
-    return backPress();
+    return backPress({ type: 'hardwareBackPress', timeStamp: Date.now() });
   }
 
   it('on Android warns at the bottom for 500 ms, and a second press within it exits', async () => {
