@@ -219,7 +219,57 @@ describe('news list rows', () => {
   });
 });
 
+/** The label of the selected category tab. */
+async function selectedCategory(page: Page): Promise<string | null> {
+  return page.locator('[role="tab"][aria-selected="true"]').first().getAttribute('aria-label');
+}
+
 describe('news list gestures', () => {
+  test('a sideways drag along the strip block scrolls the strip and keeps the category', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const requests = recordListRequests(page);
+      await openHome(app);
+      await pullUp(app);
+      await waitUntil('page 2 is asked for', async () => pageRequests(requests).length === 2);
+      const cell = page.locator('[data-testid^="strip-cell-"]').first();
+      await cell.waitFor({ state: 'attached', timeout: 15_000 });
+      await cell.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(300);
+      const category = await selectedCategory(page);
+      const box = await cell.boundingBox();
+      assert.ok(box);
+      const y = box.y + box.height / 2;
+      await app.drag({ x: 320, y }, { x: 40, y }, { steps: 14, durationMs: 350 });
+      await page.waitForTimeout(800);
+      assert.equal(await selectedCategory(page), category, 'the category stays');
+      const scrolled = await cell.evaluate((node) => {
+        for (let el: HTMLElement | null = node.parentElement; el; el = el.parentElement) {
+          if (el.scrollWidth > el.clientWidth && getComputedStyle(el).overflowX !== 'visible') return el.scrollLeft;
+        }
+        return -1;
+      });
+      assert.ok(scrolled > 0, `the strip scrolled (${scrolled})`);
+      await app.screenshot('newslist-strip-dragged');
+    });
+  });
+
+  test('a sideways drag given up halfway neither switches nor loads the next category', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const requests = recordListRequests(page);
+      await openHome(app);
+      await waitUntil('the first page is asked for', async () => pageRequests(requests).length === 1);
+      const category = await selectedCategory(page);
+      const own = requests.find((r) => r.pageSize === '10')?.gid;
+      await app.drag({ x: 300, y: 450 }, { x: 200, y: 452 }, { steps: 8, durationMs: 250, holdMs: 400 });
+      await page.waitForTimeout(1200);
+      assert.equal(await selectedCategory(page), category, 'the category stays');
+      const others = requests.filter((r) => r.pageSize === '10' && r.gid !== own);
+      assert.deepEqual(others, [], 'no list of another category was asked for');
+    });
+  });
+
   test('a pull-up at the end appends the next page, a pull-down starts again from page 1', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
       const { page } = app;

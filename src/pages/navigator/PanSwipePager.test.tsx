@@ -78,6 +78,22 @@ describe('PanSwipePager', () => {
     expect(screen.getByText('page 1')).toBeTruthy();
   });
 
+  it('a drag given up before it switches pages does not build the neighbour', async () => {
+    const { onIndexChange, built } = await renderPager();
+    const h = handlers();
+    await act(async () => {
+      h.onStartShouldSetResponderCapture(touchAt(300));
+      expect(h.onMoveShouldSetResponder(touchAt(280))).toBe(true);
+      h.onResponderGrant(touchAt(280));
+      h.onResponderMove(touchAt(250));
+      h.onResponderMove(touchAt(295));
+      h.onResponderRelease(touchAt(295));
+    });
+    expect(onIndexChange).not.toHaveBeenCalled();
+    expect(built).not.toContain(1);
+    expect(screen.queryByText('page 1')).toBeNull();
+  });
+
   it('a locked pager takes no swipe', async () => {
     const { onIndexChange } = await renderPager({ swipeEnabled: false });
     expect(await swipe(300, 40)).toBe(false);

@@ -89,13 +89,11 @@ export function PanSwipePager({
         const { x, y } = point(event);
         return s.swipeEnabled && s.width > 0 && isPageSwipe(x - touch.startX, y - touch.startY, s.index, s.pageCount);
       },
+      // The neighbour is built only once the swipe settles on it: a drag given up halfway must
+      // not start its lists and requests.
       onResponderGrant: (event) => {
         offset.stopAnimation();
-        const s = state.current;
-        const { x } = point(event);
-        record(x);
-        const neighbour = s.index - Math.sign(x - touch.startX);
-        if (neighbour >= 0 && neighbour < s.pageCount) s.visit(neighbour);
+        record(point(event).x);
       },
       onResponderMove: (event) => {
         const s = state.current;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, TextStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { STRIP_KEEPS_HORIZONTAL_DRAGS } from './stripDragClaim';
+import { HORIZONTAL_DRAG_CLAIM } from '../../common/widgets/horizontalDragClaim';
 
 /** How a strip draws its labels and the line under the selected one. */
 export type TabStripLook = {
@@ -42,7 +42,7 @@ export function ScrollTabStrip({ labels, selected, onSelect, look, testID }: Pro
     <View
       style={{ marginBottom: look.gapBelow ?? 0 }}
       onLayout={(event: LayoutChangeEvent) => setStripWidth(event.nativeEvent.layout.width)}
-      {...STRIP_KEEPS_HORIZONTAL_DRAGS}
+      {...HORIZONTAL_DRAG_CLAIM}
     >
       <ScrollView
         ref={scroller}

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Group } from '../../entity/Group';
 import { ScreenUtil } from '../../utils/ScreenUtil';
 import { settingsLogic } from '../../../registry';
+import { HORIZONTAL_DRAG_CLAIM } from '../horizontalDragClaim';
 import { useObservable } from '../useObservable';
 import { ArticlePicture } from './ArticlePicture';
 import { STRIP_SIZE } from '../../api/NewsApi';
@@ -25,27 +26,29 @@ export function News13Widget({ group }: { group: Group }): ReactElement | null {
     <View>
       <Text style={[styles.heading, { fontSize: titleSize, paddingLeft: ScreenUtil.w(8) }]}>{group.title ?? ''}</Text>
       {result.list !== null ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} alwaysBounceHorizontal>
-          {withPicture.map((article, index) => (
-            <Pressable
-              key={index}
-              style={[styles.cell, { width: cellWidth }]}
-              onPress={() => open(article)}
-              accessibilityRole="button"
-              accessibilityLabel={article.title ?? ''}
-              testID={article.aid !== null ? `strip-cell-${article.aid.toString()}` : undefined}
-            >
-              <ArticlePicture uri={article.thumbnails} width={cellWidth} height={(cellWidth * 9) / 16} fit="cover" radius={5} />
-              <Text
-                style={[styles.cellTitle, { fontSize: titleSize, height: titleSize * 4 }]}
-                numberOfLines={2}
-                ellipsizeMode="tail"
+        <View {...HORIZONTAL_DRAG_CLAIM}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} alwaysBounceHorizontal>
+            {withPicture.map((article, index) => (
+              <Pressable
+                key={index}
+                style={[styles.cell, { width: cellWidth }]}
+                onPress={() => open(article)}
+                accessibilityRole="button"
+                accessibilityLabel={article.title ?? ''}
+                testID={article.aid !== null ? `strip-cell-${article.aid.toString()}` : undefined}
               >
-                {article.title ?? ''}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+                <ArticlePicture uri={article.thumbnails} width={cellWidth} height={(cellWidth * 9) / 16} fit="cover" radius={5} />
+                <Text
+                  style={[styles.cellTitle, { fontSize: titleSize, height: titleSize * 4 }]}
+                  numberOfLines={2}
+                  ellipsizeMode="tail"
+                >
+                  {article.title ?? ''}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
       ) : null}
     </View>
   );

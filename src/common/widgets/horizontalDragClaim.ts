@@ -2,11 +2,12 @@ import type { ViewProps } from 'react-native';
 import { Platform } from 'react-native';
 
 /**
- * In a browser a tab strip scrolls natively, outside the responder system, so without a claim of
- * its own a sideways drag along it would also swipe the pages around it. The platform pagers of
- * the phones sort nested scrolling out themselves.
+ * Responder props for the view around a horizontal scroller inside a swiping pager. In a browser
+ * the scroller scrolls natively, outside the responder system, so without a claim of its own a
+ * sideways drag along it would also swipe the pages around it. The phones' platform pagers sort
+ * nested scrolling out themselves.
  */
-export const STRIP_KEEPS_HORIZONTAL_DRAGS: ViewProps = Platform.OS === 'web' ? horizontalDragClaim() : {};
+export const HORIZONTAL_DRAG_CLAIM: ViewProps = Platform.OS === 'web' ? horizontalDragClaim() : {};
 
 function horizontalDragClaim(): ViewProps {
   const start = { x: 0, y: 0 };
