@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Article } from '../entity/Article';
 import type { JsonObject } from '../utils/json';
@@ -79,6 +80,12 @@ describe('ArticleRow', () => {
     expect(screen.queryByRole('button')).toBeNull();
     await fireEvent.press(screen.getByTestId('article-row-6321457883062996992'));
     expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it.each([[3n], [12n], [13n], [21n]])('sets a row of style %s in the list tile, 16 in from either side', async (show) => {
+    await render(<ArticleRow article={article({ show, gid: 4630465677029801984n })} titleSize={16} />);
+    const row = screen.getByTestId('article-row-6321457883062996992');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ paddingHorizontal: 16 });
   });
 
   it.each([

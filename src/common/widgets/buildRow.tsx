@@ -194,7 +194,9 @@ export const ArticleRow = memo(function ArticleRow({ article, titleSize }: Artic
 
   if (blockGroup !== null) {
     return (
-      <View testID={testID}>{style === 12 ? <News12Widget group={blockGroup} /> : <News13Widget group={blockGroup} />}</View>
+      <View testID={testID} style={styles.tile}>
+        {style === 12 ? <News12Widget group={blockGroup} /> : <News13Widget group={blockGroup} />}
+      </View>
     );
   }
   if (style === 21) {

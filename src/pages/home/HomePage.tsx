@@ -178,6 +178,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingLeft: 8,
   },
-  avatarButton: { marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  avatarButton: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
 });
