@@ -3,7 +3,10 @@ const mockBootstrap = jest.fn(async () => {
   mockSteps.push('bootstrap');
 });
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn(() => mockSteps.push('root component')) }));
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  registerRootComponent: jest.fn(() => mockSteps.push('root component')),
+}));
 jest.mock('./platform/splash', () => ({
   launchScreen: {
     hold: jest.fn(async () => {
@@ -20,14 +23,13 @@ jest.mock('./platform/audio', () => ({
     builder();
   }),
 }));
-jest.mock('./registry', () => ({
-  registerSingletons: jest.fn(() => mockSteps.push('registry')),
-  appLogic: () => ({ bootstrap: mockBootstrap }),
-  audioPlayerHandler: jest.fn(() => mockSteps.push('audio handler')),
-}));
 jest.mock('./navigation/RootStack', () => ({ RootStack: () => null }));
 
+import { AudioPlayerHandler } from './common/widgets/audio/AudioPlayerHandler';
+import { AppLogic } from './logic/AppLogic';
+import { registerFake } from './logic/common/testing/registerFake';
 import { main } from './main';
+import * as registry from './registry';
 import type { WatchedLog } from './platform/log/watchLog';
 import { watchLog } from './platform/log/watchLog';
 
@@ -35,6 +37,15 @@ let logged: WatchedLog;
 
 beforeEach(() => {
   mockSteps.length = 0;
+  // Start-up fills the registry; here it is filled with fakes, through the registry's own door.
+  jest.spyOn(registry, 'registerSingletons').mockImplementation(() => {
+    mockSteps.push('registry');
+    registerFake(AppLogic, { bootstrap: mockBootstrap });
+    registerFake(AudioPlayerHandler, () => {
+      mockSteps.push('audio handler');
+      return {};
+    });
+  });
   logged = watchLog();
 });
 

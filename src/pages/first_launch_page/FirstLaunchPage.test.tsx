@@ -3,6 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { watchLog } from '../../platform/log/watchLog';
 import { AGREEMENT_TEXT, FirstLaunchPage } from './FirstLaunchPage';
+import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { registerFake } from '../../logic/common/testing/registerFake';
+import { SettingsLogic } from '../../logic/SettingsLogic';
+import { UserApi } from '../../common/api/UserApi';
 
 const mockNavigation = { reset: jest.fn(), push: jest.fn() };
 jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -24,10 +28,6 @@ const mockServices = {
   uid: new ObservableValue<bigint | null>(null),
   getTmpUid: jest.fn<Promise<bigint | null>, []>(),
 };
-jest.mock('../../registry', () => ({
-  settingsLogic: () => ({ uid: mockServices.uid, loaded: Promise.resolve() }),
-  userApi: () => ({ getTmpUid: mockServices.getTmpUid }),
-}));
 
 // The guide's pager is observed through its props: whether it takes swipes, and settling on a page.
 type PagerProps = { swipeEnabled?: boolean; onIndexChange: (index: number) => void; index: number };
@@ -51,6 +51,9 @@ function pager(): PagerProps {
 }
 
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(SettingsLogic, () => ({ uid: mockServices.uid, loaded: Promise.resolve() }));
+  registerFake(UserApi, () => ({ getTmpUid: mockServices.getTmpUid }));
   mockNavigation.reset.mockClear();
   mockNavigation.push.mockClear();
   mockPrefs.setInt.mockReset().mockResolvedValue(undefined);

@@ -7,6 +7,10 @@ import { GroupListResp } from '../../common/entity/GroupListResp';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { HomePage } from './HomePage';
 import { watchLog } from '../../platform/log/watchLog';
+import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { registerFake } from '../../logic/common/testing/registerFake';
+import { NewsApi } from '../../common/api/NewsApi';
+import { SettingsLogic } from '../../logic/SettingsLogic';
 
 const mockNavigation = { push: jest.fn(), reset: jest.fn() };
 jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -17,10 +21,6 @@ const mockServices = {
   getNewsGroupList: jest.fn<Promise<GroupListResp>, [bigint]>(),
   userInfoStr: new ObservableValue<string | null>(null),
 };
-jest.mock('../../registry', () => ({
-  newsApi: () => ({ getNewsGroupList: mockServices.getNewsGroupList }),
-  settingsLogic: () => ({ userInfoStr: mockServices.userInfoStr }),
-}));
 
 // Each category's list shows up as a text naming its group, so the tests can see which exist.
 jest.mock('../../common/widgets/NewsList', () => ({
@@ -56,6 +56,9 @@ async function settle() {
 }
 
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(NewsApi, () => ({ getNewsGroupList: mockServices.getNewsGroupList }));
+  registerFake(SettingsLogic, () => ({ userInfoStr: mockServices.userInfoStr }));
   watchLog();
   mockNavigation.push.mockClear();
   mockServices.getNewsGroupList.mockReset();

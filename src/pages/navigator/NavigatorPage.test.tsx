@@ -5,6 +5,10 @@ import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { ColorRes } from '../../common/values/ColorRes';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { NavigatorPage } from './NavigatorPage';
+import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { registerFake } from '../../logic/common/testing/registerFake';
+import { AudioLogic } from '../../logic/AudioLogic';
+import { AppCommonApi } from '../../common/api/AppCommonApi';
 
 jest.mock('../home/HomePage', () => ({ HomePage: () => null }));
 
@@ -12,10 +16,6 @@ const mockServices = {
   currentAudio: new ObservableValue<string | null>(null),
   updateApp: jest.fn<Promise<void>, [boolean]>(),
 };
-jest.mock('../../registry', () => ({
-  audioLogic: () => ({ currentAudio: mockServices.currentAudio }),
-  appCommonApi: () => ({ updateApp: mockServices.updateApp }),
-}));
 
 const mockToast = jest.fn();
 jest.mock('../../platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));
@@ -50,6 +50,9 @@ function selectedTab(): string | undefined {
 }
 
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(AudioLogic, () => ({ currentAudio: mockServices.currentAudio }));
+  registerFake(AppCommonApi, () => ({ updateApp: mockServices.updateApp }));
   mockServices.currentAudio = new ObservableValue<string | null>(null);
   mockServices.updateApp.mockReset().mockResolvedValue(undefined);
   mockToast.mockClear();

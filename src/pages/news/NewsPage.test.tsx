@@ -3,11 +3,16 @@ import type * as React from 'react';
 import { BackHandler } from 'react-native';
 
 import { Article } from '../../common/entity/Article';
+import { ArticleShare } from '../../common/entity/ArticleShare';
 import { decodeJson } from '../../common/utils/json';
 import type { WebViewController, WebViewProps } from '../../platform/webview/types';
 import type { NewsPageProps } from './NewsPage';
 import { NewsPage } from './NewsPage';
 import { watchLog } from '../../platform/log/watchLog';
+import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { registerFake } from '../../logic/common/testing/registerFake';
+import { SqlHelper } from '../../common/utils/SqlHelper';
+import { NewsApi } from '../../common/api/NewsApi';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -29,16 +34,12 @@ jest.mock('../../platform/orientation', () => ({
 
 const mockApp = {
   saveOrUpdateInfo: jest.fn<Promise<bigint | null>, [Article]>(),
-  articleShare: jest.fn<Promise<{ thumbnails: string | null }>, [bigint, bigint]>(),
+  articleShare: jest.fn<Promise<ArticleShare>, [bigint, bigint]>(),
   events: [] as string[],
   view: null as WebViewProps | null,
   canGoBack: false,
   goBack: jest.fn(),
 };
-jest.mock('../../registry', () => ({
-  sqlHelper: () => ({ saveOrUpdateInfo: mockApp.saveOrUpdateInfo }),
-  newsApi: () => ({ articleShare: mockApp.articleShare }),
-}));
 
 // The platform view stands in as a record of what the page gave it.
 jest.mock('../../platform/webview', () => {
@@ -75,6 +76,9 @@ async function settle() {
 }
 
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(SqlHelper, () => ({ saveOrUpdateInfo: mockApp.saveOrUpdateInfo }));
+  registerFake(NewsApi, () => ({ articleShare: mockApp.articleShare }));
   mockApp.events = [];
   mockApp.view = null;
   mockApp.canGoBack = false;
@@ -85,7 +89,7 @@ beforeEach(() => {
     mockApp.events.push(`saved ${String(a.aid)}`);
     return a.aid;
   });
-  mockApp.articleShare.mockReset().mockResolvedValue({ thumbnails: 'http://content.test/share.jpg' });
+  mockApp.articleShare.mockReset().mockResolvedValue(ArticleShare.fromJson({ thumbnails: 'http://content.test/share.jpg' }));
 });
 
 describe('NewsPage', () => {

@@ -5,6 +5,10 @@ import type * as ReactNative from 'react-native';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { SplashPage } from './SplashPage';
 import { watchLog } from '../../platform/log/watchLog';
+import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { registerFake } from '../../logic/common/testing/registerFake';
+import { SettingsLogic } from '../../logic/SettingsLogic';
+import { UserApi } from '../../common/api/UserApi';
 
 const mockReset = jest.fn();
 jest.mock('../../navigation/useAppNavigation', () => ({
@@ -29,10 +33,6 @@ const mockServices: { settings: FakeSettings; getTmpUid: jest.Mock; finishLoad: 
   getTmpUid: jest.fn(),
   finishLoad: () => {},
 };
-jest.mock('../../registry', () => ({
-  settingsLogic: () => mockServices.settings,
-  userApi: () => ({ getTmpUid: mockServices.getTmpUid }),
-}));
 
 const ONE_AD = JSON.stringify({
   list: [{ id: 'a1', android: { '1440x2560': 'http://static.test/ad.jpg', '480x800': 'http://static.test/s.jpg' } }],
@@ -53,6 +53,9 @@ async function settle() {
 }
 
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(SettingsLogic, () => mockServices.settings);
+  registerFake(UserApi, () => ({ getTmpUid: mockServices.getTmpUid }));
   watchLog();
   jest.useFakeTimers();
   mockReset.mockClear();

@@ -18,8 +18,6 @@ jest.mock('../../../common/utils/AppConstants', () => ({
   AppConstants: { BRIDGE_ALLOWED_ORIGINS: ['http://content.test'], CONTENT_SERVER: 'http://content.test' },
 }));
 
-jest.mock('../../../registry', () => ({}));
-
 const mockView = { props: null as WebViewProps | null, canGoBack: false, goBack: jest.fn() };
 jest.mock('../../../platform/webview', () => {
   const { useImperativeHandle } = jest.requireActual<typeof React>('react');

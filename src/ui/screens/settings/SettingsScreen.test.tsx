@@ -5,6 +5,9 @@ import { FakeWechatBridge } from '../../../platform/wechat/FakeWechatBridge';
 import { SettingsScreen } from './SettingsScreen';
 import type { WatchedLog } from '../../../platform/log/watchLog';
 import { watchLog } from '../../../platform/log/watchLog';
+import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
+import { registerFake } from '../../../logic/common/testing/registerFake';
+import { SettingsLogic } from '../../../logic/SettingsLogic';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -13,7 +16,6 @@ jest.mock('../../../common/utils/AppConstants', () => ({
 }));
 
 const mockState = { userInfoStr: new ObservableValue<string | null>(null) };
-jest.mock('../../../registry', () => ({ settingsLogic: () => ({ userInfoStr: mockState.userInfoStr }) }));
 
 const mockBridge: { current: FakeWechatBridge | null } = { current: null };
 jest.mock('../../../platform/wechat', () => ({
@@ -27,6 +29,8 @@ jest.mock('../../../logic/WechatSignIn', () => ({ wechatSignIn: () => mockSignIn
 
 let log: WatchedLog;
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(SettingsLogic, () => ({ userInfoStr: mockState.userInfoStr }));
   log = watchLog();
   mockBridge.current = new FakeWechatBridge();
   mockState.userInfoStr = new ObservableValue<string | null>(null);
