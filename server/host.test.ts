@@ -205,6 +205,12 @@ describe('per-user state', () => {
     expect(await count()).toBe(before + 1n);
     const followed = list((await getJson(`/server/user/group/subscribed?version=1.1&uid=${uid}&page=0&pageSize=1000`)).list);
     expect(followed.map((g) => g.sgid)).toEqual([account]);
+    // The account listed next to it has the id + 1; it keeps its own state.
+    const twin = '4629700416936873002';
+    const categoryIds = list((await getJson('/server/group/list?version=1.1&gid=4629700416936872200&page=0&pageSize=10')).list).map((g) => g.sgid);
+    expect(categoryIds.slice(0, 2)).toEqual([account, twin]);
+    const twinCount = async () => (await getJson(`/server/user/group/subscribed/c?gid=${twin}`)).count as bigint;
+    expect(await twinCount()).toBe(1280n);
     await getJson(`/server/user/group/unsubscribe?gid=${account}&uid=${uid}`);
     expect(await count()).toBe(before);
     expect((await getJson(`/server/user/group/subscribe?gid=${account}&uid=null`)).status).not.toBe(0n);

@@ -114,6 +114,13 @@ const ACCOUNT_CATEGORIES: readonly AccountCategory[] = [
   },
 ];
 
+/**
+ * An account whose id is the first account's plus one, listed right after it in "市直": two ids
+ * that a double cannot tell apart, so follow states that pass through a JavaScript number mix up.
+ * It has posted nothing, and draws nothing from the random sequence, so the other records stay.
+ */
+const TWIN_ACCOUNT = { name: '岚港发布厅', brief: '岚港市新闻发布会实录与政策吹风会预告', followerBase: 1280 };
+
 /** The five account categories, their accounts, and each account's own articles. */
 export function buildAccounts(ctx: NewsContext): void {
   const { content, now, rng } = ctx;
@@ -160,7 +167,23 @@ export function buildAccounts(ctx: NewsContext): void {
       content.accounts.set(gid, account);
       content.followerBase.set(gid, rng.int(300, 52000));
       accounts.push(account);
+      if (gid === groupIds.account(0)) accounts.push(twinOf(ctx, account));
     }
     content.addGroupList(category.gid, accounts);
   }
+}
+
+function twinOf({ content }: NewsContext, first: SampleGroup): SampleGroup {
+  const twin: SampleGroup = {
+    ...first,
+    gid: first.gid + 1n,
+    title: TWIN_ACCOUNT.name,
+    brief: TWIN_ACCOUNT.brief,
+    thumbnail: pictures.avatar(60),
+    from: TWIN_ACCOUNT.name,
+  };
+  content.addGroup(twin, []);
+  content.accounts.set(twin.gid, twin);
+  content.followerBase.set(twin.gid, TWIN_ACCOUNT.followerBase);
+  return twin;
 }

@@ -24,6 +24,7 @@ const AccountCancellationRoute = lazyScreen('AccountCancellation', () =>
   import('../ui/screens/account_cancellation/AccountCancellationScreen').then((m) => m.AccountCancellationScreen),
 );
 const MyViewhisRoute = lazyScreen('MyViewhis', () => import('../ui/screens/my_viewhis/MyViewhisScreen').then((m) => m.MyViewhisScreen));
+const AccountRoute = lazyScreen('LanganghaoPage', () => import('../pages/langanghao_page/LanganghaoPage').then((m) => m.LanganghaoPage));
 const MyCollectionRoute = lazyScreen('MyCollection', () => import('../ui/screens/my_collection/MyCollectionScreen').then((m) => m.MyCollectionScreen));
 
 // Dialogs and sheets are entries of the stack too, drawn over the screen beneath them.
@@ -44,6 +45,7 @@ export function RootStack() {
       <Stack.Screen name="AccountCancellation" component={AccountCancellationRoute} />
       <Stack.Screen name="MyViewhis" component={MyViewhisRoute} />
       <Stack.Screen name="MyCollection" component={MyCollectionRoute} />
+      <Stack.Screen name="LanganghaoPage" component={AccountRoute} />
     </Stack.Navigator>
   );
 }

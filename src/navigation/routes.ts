@@ -1,4 +1,5 @@
 import type { Article } from '../common/entity/Article';
+import type { Group } from '../common/entity/Group';
 
 /**
  * Every screen of the one navigation stack, by route name. Widgets open screens through these
@@ -18,6 +19,8 @@ export type RootStackParamList = {
   AccountCancellation: undefined;
   MyViewhis: undefined;
   MyCollection: undefined;
+  /** An account's page; `sgid` is its id as the server sent it, read as a 64-bit integer by the page. */
+  LanganghaoPage: { sgid: string; group: Group };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Group } from '../../common/entity/Group';
 import { AppConstants } from '../../common/utils/AppConstants';
 import { ScreenUtil } from '../../common/utils/ScreenUtil';
+import { CirclePhoto } from '../../common/widgets/CirclePhoto';
 import { NewsList } from '../../common/widgets/NewsList';
 import { useObservable } from '../../common/widgets/useObservable';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -24,8 +25,6 @@ const HEADER_PICTURE_PATH = '/i/19/197645aa/197645aa6fd94873a85672749b72083c.jpg
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const LOGO: number = require('../../../assets/images/nav_logo.png');
-const AVATAR_LOADING: number = require('../../../assets/images/icon_img_load.png');
-const AVATAR_FAILED: number = require('../../../assets/images/qm_icon_unmine.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The first bottom page: the header with logo, search and avatar over one news list per category. */
@@ -132,24 +131,9 @@ function Avatar({ onPress }: { onPress: () => void }) {
       {avatar === null ? (
         <MaterialIcons name="person-outline" size={size} color="#FFFFFF" />
       ) : (
-        <AvatarPicture key={avatar} uri={avatar} size={size} />
+        <CirclePhoto key={avatar} uri={avatar} size={size} />
       )}
     </Pressable>
-  );
-}
-
-function AvatarPicture({ uri, size }: { uri: string; size: number }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <Image
-      style={{ width: size, height: size, borderRadius: size / 2 }}
-      source={failed ? AVATAR_FAILED : { uri }}
-      placeholder={AVATAR_LOADING}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      onError={() => setFailed(true)}
-    />
   );
 }
 

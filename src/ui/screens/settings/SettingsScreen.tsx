@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps, ReactElement } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../../../common/utils/AppConstants';
+import { CirclePhoto } from '../../../common/widgets/CirclePhoto';
 import { readUserProfile } from '../../../common/utils/userProfile';
 import { useObservable } from '../../../common/widgets/useObservable';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
@@ -18,8 +19,6 @@ import { ScreenTopBar } from '../common/ScreenTopBar';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const WECHAT_ICON: number = require('../../../../assets/images/icon_share_friend.png');
-const PHOTO_LOADING: number = require('../../../../assets/images/icon_img_load.png');
-const PHOTO_FAILED: number = require('../../../../assets/images/qm_icon_unmine.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const ORANGE = '#FF9800';
@@ -85,7 +84,7 @@ export function SettingsScreen(): ReactElement {
             testID="profile-card"
           >
             <Pressable onPress={() => navigation.push('Settings')} accessibilityRole="button" accessibilityLabel="头像">
-              <ProfilePhoto key={photo ?? ''} uri={photo} size={screen.w(64)} />
+              <CirclePhoto key={photo ?? ''} uri={photo} size={screen.w(64)} testID="profile-photo" />
             </Pressable>
             <Text style={[styles.cardText, { fontSize: screen.sp(14) }]} numberOfLines={1}>
               {name}
@@ -123,25 +122,6 @@ function Shortcut({ label, onPress }: { label: string; onPress: () => void }) {
       <MaterialIcons name="favorite-border" size={24} color={ORANGE} />
       <Text style={{ fontSize: screen.sp(14), marginTop: 4, color: '#333333' }}>{label}</Text>
     </Pressable>
-  );
-}
-
-/** The profile photo; a profile without one shows the "no photo" picture in its place. */
-function ProfilePhoto({ uri, size }: { uri: string | null; size: number }) {
-  const [failed, setFailed] = useState(false);
-  const style = { width: size, height: size, borderRadius: size / 2 };
-  return (
-    <Image
-      style={style}
-      source={failed || uri === null ? PHOTO_FAILED : { uri }}
-      placeholder={PHOTO_LOADING}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      onError={() => setFailed(true)}
-      accessibilityLabel=""
-      testID="profile-photo"
-    />
   );
 }
 
