@@ -221,7 +221,7 @@ describe('news list rows', () => {
 
 /** The label of the selected category tab. */
 async function selectedCategory(page: Page): Promise<string | null> {
-  return page.locator('[role="tab"][aria-selected="true"]').first().getAttribute('aria-label');
+  return page.getByTestId('home-categories').locator('[role="tab"][aria-selected="true"]').first().getAttribute('aria-label');
 }
 
 describe('news list gestures', () => {

@@ -56,20 +56,28 @@ export class SplashController {
   }
 
   private async _load(): Promise<void> {
+    // Asked alongside the advertisement, so a failing advertisement does not cost the launch its
+    // id: the id is stored whenever it arrives, also after the splash has moved on.
+    const uid = this._ensureUid();
+    uid.catch((error: unknown) => log('splash: temporary user id', error));
     try {
       const ad = await fetchLaunchAd();
       this.ad.value = ad;
-      const settings = settingsLogic();
-      // The splash can open before start-up has loaded the settings; a stored id must win.
-      await settings.loaded;
-      if (settings.uid.value === null) {
-        settings.uid.value = await userApi().getTmpUid();
-      }
+      await uid;
       const items = ad.list ?? [];
       this._settle(items.length > 0 ? 'ad' : 'noAd');
     } catch (error) {
       log('splash', error);
       this._settle('failed');
+    }
+  }
+
+  private async _ensureUid(): Promise<void> {
+    const settings = settingsLogic();
+    // The splash can open before start-up has loaded the settings; a stored id must win.
+    await settings.loaded;
+    if (settings.uid.value === null) {
+      settings.uid.value = await userApi().getTmpUid();
     }
   }
 

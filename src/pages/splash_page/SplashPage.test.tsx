@@ -182,6 +182,26 @@ describe('SplashPage user id', () => {
     expect(mockServices.settings.uid.value).toBe(6300000000000000001n);
   });
 
+  it.each([
+    ['a server error', () => answer(500, 'oops')],
+    ['an answer that is not JSON', () => answer(200, '<html>')],
+    ['a list of the wrong type', () => answer(200, '{"list":"x"}')],
+    ['a truncated answer', () => answer(200, '{"list":[{"android":')],
+    ['no network', () => Promise.reject(new TypeError('offline'))],
+    ['an answer that never comes', () => new Promise<never>(() => undefined)],
+  ])('asks for the id alongside the advertisement and stores it after %s', async (_name, advertisement) => {
+    let giveId: (uid: bigint) => void = () => {};
+    mockServices.getTmpUid.mockImplementation(() => new Promise<bigint>((resolve) => (giveId = resolve)));
+    fetchMock.mockImplementation(advertisement);
+    await render(<SplashPage />);
+    await settle();
+    expect(mockServices.getTmpUid).toHaveBeenCalledTimes(1);
+    // The id comes after the splash has moved on (or while the advertisement hangs).
+    giveId(6300000000000000002n);
+    await settle();
+    expect(mockServices.settings.uid.value).toBe(6300000000000000002n);
+  });
+
   it('asks for no temporary id when one is stored', async () => {
     mockServices.settings.uid.value = 42n;
     await render(<SplashPage />);
