@@ -12,6 +12,8 @@ import { answerJson, serverPage, uidText } from './queryText';
 
 const PAGE_SIZE = 10;
 
+type RequestOptions = { signal?: AbortSignal; timeoutMs?: number };
+
 /** Articles asked for by a carousel or ticker whose layout names no size. */
 export const DEFAULT_BLOCK_SIZE = 5n;
 /** Articles of a titled grid standing in a list. */
@@ -29,15 +31,19 @@ export class NewsApi {
     return uidText(locate(SettingsLogic).uid.value);
   }
 
-  private async _get(url: string, signal?: AbortSignal): Promise<JsonValue> {
-    const response = await this._client.get<unknown>(url, signal === undefined ? undefined : { signal });
+  private async _get(url: string, options: RequestOptions = {}): Promise<JsonValue> {
+    const { signal, timeoutMs } = options;
+    const response = await this._client.get<unknown>(url, {
+      ...(signal === undefined ? {} : { signal }),
+      ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }),
+    });
     return answerJson(response.data);
   }
 
   /** One page of a group's articles; `signal` aborts it when the list no longer wants the answer. */
   async page(gid: bigint, page: number, signal?: AbortSignal): Promise<ArticleList> {
     const url = `${AppConstants.HTTP_ONE_GET}?version=1.1&gid=${gid}&page=${serverPage(page)}&pageSize=${PAGE_SIZE}`;
-    return ArticleList.fromJson(await this._get(url, signal));
+    return ArticleList.fromJson(await this._get(url, { signal }));
   }
 
   /** The first articles of a group, as a layout block (carousel, ticker, grid, strip) shows them. */
@@ -51,9 +57,10 @@ export class NewsApi {
     return GroupListResp.fromJson(await this._get(url));
   }
 
-  async getNewsGroupList(gid: bigint): Promise<GroupListResp> {
+  /** Up to 100 sub-groups of a group; `timeoutMs` replaces the client's time-out for this request. */
+  async getNewsGroupList(gid: bigint, options: { timeoutMs?: number } = {}): Promise<GroupListResp> {
     const url = `${AppConstants.HTTP_ONE_GET_GROUP}?version=1.2&gid=${gid}&page=0&pageSize=100`;
-    return GroupListResp.fromJson(await this._get(url));
+    return GroupListResp.fromJson(await this._get(url, options));
   }
 
   async articleShare(aid: bigint, gid: bigint): Promise<ArticleShare> {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { GroupListResp } from '../../common/entity/GroupListResp';
 import { ObservableValue } from '../../logic/common/ObservableValue';
-import { HomePage } from './HomePage';
+import { categoryRetryDelayMs, HomePage } from './HomePage';
 import { watchLog } from '../../platform/log/watchLog';
 import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
 import { registerFake } from '../../logic/common/testing/registerFake';
@@ -18,7 +18,7 @@ jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => 
 jest.mock('../../common/utils/AppConstants', () => ({ AppConstants: { STATIC_SERVER: 'http://static.test' } }));
 
 const mockServices = {
-  getNewsGroupList: jest.fn<Promise<GroupListResp>, [bigint]>(),
+  getNewsGroupList: jest.fn<Promise<GroupListResp>, [bigint, { timeoutMs?: number }?]>(),
   userInfoStr: new ObservableValue<string | null>(null),
 };
 
@@ -75,7 +75,7 @@ describe('HomePage categories', () => {
     mockServices.getNewsGroupList.mockResolvedValue(categories(...titles));
     await render(<HomePage />);
     await settle();
-    expect(mockServices.getNewsGroupList).toHaveBeenCalledWith(4630377716099579904n);
+    expect(mockServices.getNewsGroupList).toHaveBeenCalledWith(4630377716099579904n, { timeoutMs: 15_000 });
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(titles);
     expect(mockPager.props?.pageCount).toBe(12);
     expect(screen.getByText('list 4630000000000000010')).toBeTruthy();
@@ -111,6 +111,61 @@ describe('HomePage categories', () => {
     expect(JSON.stringify(screen.toJSON())).toContain(
       'http://static.test/i/19/197645aa/197645aa6fd94873a85672749b72083c.jpg',
     );
+  });
+});
+
+describe('HomePage categories that fail', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits 2, 4, 8 … seconds between attempts, never more than a minute', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 20].map(categoryRetryDelayMs)).toEqual([2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
+  });
+
+  it('asks again with a growing wait until the server answers, then fills by itself', async () => {
+    const failing = () => Promise.reject(new Error('500'));
+    mockServices.getNewsGroupList
+      .mockImplementationOnce(failing)
+      .mockImplementationOnce(() => Promise.resolve(GroupListResp.fromJson({ status: 0n })))
+      .mockImplementationOnce(failing)
+      .mockResolvedValue(categories('要闻', '本地'));
+    await render(<HomePage />);
+    await settle();
+    const calls = () => mockServices.getNewsGroupList.mock.calls.length;
+    for (const [wait, expected] of [
+      [1999, 1],
+      [1, 2],
+      [3999, 2],
+      [1, 3],
+      [7999, 3],
+    ] as const) {
+      await act(async () => {
+        jest.advanceTimersByTime(wait);
+      });
+      await settle();
+      expect(calls()).toBe(expected);
+      expect(screen.queryByRole('tab')).toBeNull();
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await settle();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['要闻', '本地']);
+    await act(async () => {
+      jest.advanceTimersByTime(120_000);
+    });
+    expect(calls()).toBe(4);
+  });
+
+  it('stops asking when the page goes', async () => {
+    mockServices.getNewsGroupList.mockImplementation(() => Promise.reject(new Error('500')));
+    const view = await render(<HomePage />);
+    await settle();
+    await view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(120_000);
+    });
+    expect(mockServices.getNewsGroupList).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -21,6 +21,14 @@ import { log } from '../../platform/log';
 
 /** Parent group whose sub-groups are the home categories. */
 export const HOME_CATEGORY_PARENT = 4630377716099579904n;
+/** A hanging category request is given up after this, and asked again. */
+export const CATEGORY_TIMEOUT_MS = 15_000;
+
+/** The wait before the categories are asked for again after failed attempt `attempt` (from 0). */
+export function categoryRetryDelayMs(attempt: number): number {
+  return Math.min(60_000, 2000 * 2 ** Math.min(attempt, 5));
+}
+
 const HEADER_PICTURE_PATH = '/i/19/197645aa/197645aa6fd94873a85672749b72083c.jpg';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
@@ -34,15 +42,27 @@ export function HomePage() {
 
   useEffect(() => {
     let live = true;
-    newsApi()
-      .getNewsGroupList(HOME_CATEGORY_PARENT)
-      .then((answer) => {
-        // An answer without a list leaves the header picture alone, as a failure does.
-        if (live && answer.list) setGroups(answer.list);
-      })
-      .catch((error: unknown) => log('categories', error));
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    // Until the categories arrive the page shows its header picture alone, and keeps asking, so
+    // it fills by itself once the server answers again.
+    const ask = (attempt: number) => {
+      newsApi()
+        .getNewsGroupList(HOME_CATEGORY_PARENT, { timeoutMs: CATEGORY_TIMEOUT_MS })
+        .then((answer) => {
+          if (!answer.list) throw new Error('the category answer holds no list');
+          if (live) setGroups(answer.list);
+        })
+        .catch((error: unknown) => {
+          if (!live) return;
+          const wait = categoryRetryDelayMs(attempt);
+          log('categories', error, `asking again in ${wait / 1000} s`);
+          retry = setTimeout(() => ask(attempt + 1), wait);
+        });
+    };
+    ask(0);
     return () => {
       live = false;
+      clearTimeout(retry);
     };
   }, []);
 
