@@ -124,6 +124,22 @@ describe('AppLogic.bootstrap', () => {
   });
 });
 
+describe('AppLogic with a database open that never answers', () => {
+  it('starts without the history after 5 s and logs it', async () => {
+    register(answer('{"paras":{"black":"1"}}'), () => new Promise(() => undefined));
+    let finished = false;
+    const running = new AppLogic().bootstrap().then(() => {
+      finished = true;
+    });
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(finished).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await running;
+    expect(ColorRes.tabbarSelectedColor).toBe(BLACK_87);
+    expect(log.text()).toContain('opening the database: no answer within 5000 ms');
+  });
+});
+
 describe('AppLogic error handler', () => {
   it('writes an uncaught error to the console and lets the app go on', () => {
     const failure = new Error('render failed');

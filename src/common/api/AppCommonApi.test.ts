@@ -1,5 +1,6 @@
 import { setUpRecordingServer } from '../../logic/common/testing/startRecordingServer';
 import type { UpdateRequest } from '../../platform/update';
+import { watchLog } from '../../platform/log/watchLog';
 import { AppCommonApi } from './AppCommonApi';
 import type { UpdateEnvironment } from './AppCommonApi';
 
@@ -121,6 +122,17 @@ describe('AppCommonApi.updateApp', () => {
     expect(handed).toHaveLength(handedCount);
     if (handedCount) expect(handed[0]).toMatchObject({ forcedUpgrade: false, showNewerToast: showToast });
     expect(shown).toEqual(toasts);
+  });
+
+  it('writes the facility\'s outcome to the console, a failure as well', async () => {
+    const log = watchLog();
+    server.answer(() => ({ body: FILE }));
+    const { env } = environment('android', '1');
+    await new AppCommonApi(env).updateApp(false);
+    await new AppCommonApi({ ...env, updater: { update: () => Promise.reject(new Error('download failed')) } }).updateApp(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.text()).toContain('offered');
+    expect(log.text()).toContain('update: Error: download failed');
   });
 
   it('ends silently when the version file cannot be had', async () => {

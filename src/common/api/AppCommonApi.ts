@@ -124,7 +124,7 @@ export class AppCommonApi {
       };
       this._environment.updater.update(request).then(
         (result) => log(result),
-        () => undefined,
+        (error: unknown) => log('update', error),
       );
     } catch {
       // The check is best effort: the reader is not told about its failures.

@@ -159,6 +159,29 @@ describe('SqlHelper', () => {
   });
 });
 
+describe('SqlHelper with an open that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives the open up after 5 s, and opens again on the next call', async () => {
+    jest.useFakeTimers();
+    const open = createTestOpenDatabase(directory);
+    const hanging = jest.fn().mockReturnValueOnce(new Promise(() => undefined)).mockImplementation(open);
+    const history = new SqlHelper({ openDatabase: hanging });
+    const first = history.getAppDatabase();
+    const outcome = first.then(
+      () => 'opened',
+      (error: unknown) => String(error),
+    );
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(hanging).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('Error: opening the database: no answer within 5000 ms');
+    jest.useRealTimers();
+    expect(await history.queryInfo()).toEqual([]);
+    expect(hanging).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the test database', () => {
   it('refuses bigint parameters and reads INTEGER columns back as numbers, as a device does', async () => {
     const db = await helper().getAppDatabase();

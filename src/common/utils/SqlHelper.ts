@@ -31,9 +31,22 @@ function bindValue(value: SqlArgument | boolean | undefined): SqlBindValue {
   return value;
 }
 
+/** An open that has not settled by then is given up: start-up must not wait for it. */
+const OPEN_TIMEOUT_MS = 5000;
+
 export interface SqlHelperOptions {
   openDatabase?: OpenDatabase;
   version?: number;
+  openTimeoutMs?: number;
+}
+
+/** The open, or a rejection once it has taken longer than `ms`. */
+function withOpenTimeout<T>(opening: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`opening the database: no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([opening, giveUp]).finally(() => clearTimeout(timer));
 }
 
 /** The reading history: one row per opened article, in a local SQLite database. */
@@ -41,16 +54,21 @@ export class SqlHelper {
   private _database: Promise<SqlDatabase> | null = null;
   private readonly _open: OpenDatabase;
   private readonly _version: number;
+  private readonly _openTimeoutMs: number;
 
   constructor(options: SqlHelperOptions = {}) {
     this._open = options.openDatabase ?? openDatabase;
     this._version = options.version ?? DATABASE_VERSION;
+    this._openTimeoutMs = options.openTimeoutMs ?? OPEN_TIMEOUT_MS;
   }
 
-  /** Opens the database on the first call and keeps it; a failed open is tried again next time. */
+  /**
+   * Opens the database on the first call and keeps it; a failed open, or one that has not
+   * answered within the time-out, is tried again next time.
+   */
   getAppDatabase(): Promise<SqlDatabase> {
     if (this._database === null) {
-      const opening = this._open({
+      const opening = withOpenTimeout(this._open({
         name: DATABASE_NAME,
         version: this._version,
         onCreate: async (db) => {
@@ -60,7 +78,7 @@ export class SqlHelper {
           await db.run(DROP_TABLE);
           await db.run(CREATE_TABLE);
         },
-      });
+      }), this._openTimeoutMs);
       this._database = opening;
       opening.catch(() => {
         if (this._database === opening) this._database = null;
