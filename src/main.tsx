@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { ObservableValue } from './logic/common/ObservableValue';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList } from './navigation/routes';
 import { useBrowserHistory } from './navigation/useBrowserHistory';
+import { AppFrame, LaunchCover } from './platform/appframe';
 import { startAudioService } from './platform/audio';
 import { framing } from './platform/framing';
 import { launchScreen } from './platform/splash';
@@ -45,7 +46,6 @@ export function OrlaApp() {
   const window = useWindowDimensions();
   const size = ScreenUtil.appSize(window);
   ScreenUtil.init(size.width, size.height);
-  const web = Platform.OS === 'web';
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const onStateChange = useBrowserHistory(navigation);
 
@@ -53,19 +53,17 @@ export function OrlaApp() {
     <ErrorBoundary name="OrlaApp">
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <View style={web ? styles.webPage : styles.fill}>
-            <View style={web ? [styles.webColumn, { width: size.width }] : styles.fill}>
-              <NavigationContainer
-                ref={navigation}
-                theme={theme}
-                documentTitle={{ formatter: () => APP_TITLE }}
-                onStateChange={onStateChange}
-              >
-                <RootStack />
-              </NavigationContainer>
-              <ToastHost />
-            </View>
-          </View>
+          <AppFrame width={size.width}>
+            <NavigationContainer
+              ref={navigation}
+              theme={theme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onStateChange={onStateChange}
+            >
+              <RootStack />
+            </NavigationContainer>
+            <ToastHost />
+          </AppFrame>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </ErrorBoundary>
@@ -87,7 +85,7 @@ function AppRoot() {
   return (
     <View style={styles.fill}>
       <OrlaApp />
-      {Platform.OS === 'web' && covered ? <View style={styles.launchCover} /> : null}
+      <LaunchCover shown={covered} />
     </View>
   );
 }
@@ -136,7 +134,4 @@ export async function main(): Promise<void> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  webPage: { flex: 1, alignItems: 'center', backgroundColor: '#EEEEEE' },
-  webColumn: { flex: 1, maxWidth: 480, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  launchCover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
 });

@@ -1,8 +1,8 @@
 import { AxiosHeaders } from 'axios';
 import type { AxiosResponse } from 'axios';
-import { Platform } from 'react-native';
 
 import { DioRequest } from '../../logic/common/DioRequest';
+import { osName } from '../../platform/device';
 import type { QueryParameters } from '../../logic/common/DioRequest';
 import { getPackageInfo } from '../../platform/packageinfo';
 import type { PackageInfo } from '../../platform/packageinfo';
@@ -31,7 +31,7 @@ export type UpdateEnvironment = {
 const defaultEnvironment: UpdateEnvironment = {
   updater: appUpdater,
   packageInfo: getPackageInfo,
-  os: () => Platform.OS,
+  os: osName,
   toast: (text) => showToast(text),
 };
 

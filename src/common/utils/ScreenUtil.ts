@@ -1,4 +1,6 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
+
+import { osName } from '../../platform/device';
 
 const DESIGN_WIDTH = 360;
 const DESIGN_HEIGHT = 690;
@@ -22,7 +24,7 @@ export class ScreenUtil {
   private static _height = DESIGN_HEIGHT;
 
   /** The app's area for a window: the whole window on a phone, the column in a browser. */
-  static appSize(window: ScreenSize, platform: string = Platform.OS): ScreenSize {
+  static appSize(window: ScreenSize, platform: string = osName()): ScreenSize {
     if (platform !== 'web') return { width: window.width, height: window.height };
     return { width: Math.min(window.width, WEB_MAX_WIDTH), height: window.height };
   }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ComponentProps, ComponentType } from 'react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '../../common/utils/ScreenUtil';
@@ -16,6 +16,7 @@ import { lazyComponent } from '../../navigation/lazyScreen';
 import { ExitGuard } from './ExitGuard';
 import { SwipePager } from './SwipePager';
 import { log } from '../../platform/log';
+import { addSystemBackListener } from '../../platform/backbutton';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -120,17 +121,16 @@ function useExitGuard() {
   const guard = useRef<ExitGuard | null>(null);
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS !== 'android') return undefined;
-      guard.current ??= new ExitGuard(500);
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (guard.current?.press() === 'exit') {
+      const stop = addSystemBackListener(() => {
+        guard.current ??= new ExitGuard(500);
+        if (guard.current.press() === 'exit') {
           appExit.exitApp();
         } else {
-          showToast(EXIT_MESSAGE, 'bottom', guard.current?.windowMs ?? 500);
+          showToast(EXIT_MESSAGE, 'bottom', guard.current.windowMs);
         }
         return true;
       });
-      return () => subscription.remove();
+      return stop ?? undefined;
     }, []),
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
@@ -13,10 +13,10 @@ import { BridgedWebView } from '../../ui/common/controls/bridge/BridgedWebView';
 import { useWebViewBack } from '../../ui/common/controls/bridge/useWebViewBack';
 import { prepareNewsPageArticle } from './newsPageArticle';
 import { log } from '../../platform/log';
+import { BACK_ICON } from '../../platform/backbutton';
 
 const BLACK87 = 'rgba(0,0,0,0.87)';
 const BAR_HEIGHT = 56;
-const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 
 export type NewsPageProps = NativeStackScreenProps<RootStackParamList, 'NewsPage'>;
 

@@ -1,9 +1,11 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import type { DeviceRecord, GetDeviceRecord } from './types';
+import type { DeviceRecord, GetDeviceRecord, GetOsName } from './types';
 
-export type { DeviceRecord, GetDeviceRecord } from './types';
+export type { DeviceRecord, GetDeviceRecord, GetOsName, OsName } from './types';
+
+export const osName: GetOsName = () => (Platform.OS === 'ios' ? 'ios' : 'android');
 
 /**
  * The platform's own description of the device. The user-chosen device name is left out: it

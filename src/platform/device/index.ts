@@ -1,6 +1,8 @@
-import type { GetDeviceRecord } from './types';
+import type { GetDeviceRecord, GetOsName } from './types';
 
-export type { DeviceRecord, GetDeviceRecord } from './types';
+export type { DeviceRecord, GetDeviceRecord, GetOsName, OsName } from './types';
+
+export const osName: GetOsName = () => 'web';
 
 /**
  * A browser has no device record of its own; the web edition describes the browser instead so

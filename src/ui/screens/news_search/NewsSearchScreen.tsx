@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { useCallback } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Article } from '../../../common/entity/Article';
@@ -13,10 +13,10 @@ import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { newsApi, settingsLogic } from '../../../registry';
 import { createNewsSearchLoader, search } from './newsSearchLoader';
+import { BACK_ICON } from '../../../platform/backbutton';
 
 const BLACK = '#000000';
 const BAR_HEIGHT = 56;
-const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 
 function keyOf(article: Article, index: number): string {
   return `${index}:${article.aid ?? ''}`;
