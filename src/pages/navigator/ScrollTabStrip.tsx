@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, TextStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HORIZONTAL_DRAG_CLAIM } from '../../common/widgets/horizontalDragClaim';
+import { HORIZONTAL_DRAG_CLAIM } from '../../platform/drags';
 
 /** How a strip draws its labels and the line under the selected one. */
 export type TabStripLook = {

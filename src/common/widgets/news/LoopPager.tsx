@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+
+import { claimPagerDrags } from '../../../platform/drags';
 
 export type LoopPagerProps<T> = {
   items: readonly T[];
@@ -106,13 +108,7 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
   }, [position, startAutoTurn, stopAutoTurn]);
 
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node: unknown = rootRef.current;
-    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
-    // The browser keeps the drags across the pager for scrolling unless told otherwise.
-    node.style.touchAction = horizontal ? 'pan-y' : 'none';
-    // A vertical pager owns vertical drags; the surrounding list must not read them as pulls.
-    if (!horizontal) node.setAttribute('data-own-drag', 'vertical');
+    claimPagerDrags(rootRef.current, horizontal);
   }, [horizontal]);
 
   const release = useCallback(

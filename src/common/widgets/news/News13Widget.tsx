@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Group } from '../../entity/Group';
 import { ScreenUtil } from '../../utils/ScreenUtil';
 import { settingsLogic } from '../../../registry';
-import { HORIZONTAL_DRAG_CLAIM } from '../horizontalDragClaim';
+import { HORIZONTAL_DRAG_CLAIM } from '../../../platform/drags';
 import { useObservable } from '../useObservable';
 import { ArticlePicture } from './ArticlePicture';
 import { STRIP_SIZE } from '../../api/NewsApi';
