@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 export type FooterCommand = { kind: 'finish'; noMore: boolean } | { kind: 'reset' };
 
 type Listener = (command: FooterCommand) => void;
@@ -37,4 +39,10 @@ export class RefreshController {
   private _emit(command: FooterCommand): void {
     for (const listener of [...this._listeners]) listener(command);
   }
+}
+
+/** One controller for the lifetime of the calling screen. */
+export function useRefreshController(): RefreshController {
+  const [controller] = useState(() => new RefreshController());
+  return controller;
 }

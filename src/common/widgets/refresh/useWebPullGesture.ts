@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
 
 import type { PullEdge } from './PullTracker';
 import { PullTracker } from './PullTracker';
@@ -28,7 +27,6 @@ export function useWebPullGesture(getNode: () => HTMLElement | null, handlers: W
   });
 
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
     const node = getNode();
     if (!node) return undefined;
 

@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { FlatListProps, ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { FOOTER_TRIGGER, HEADER_REST, INDICATOR_LINGER_MS } from './PullTracker';
+import type { RefreshListProps } from './types';
+
+export type HeaderPhase = 'idle' | 'pulling' | 'refreshing' | 'done';
+export type FooterPhase = 'idle' | 'pulling' | 'loading' | 'done';
+
+export const INDICATOR_SIZE = 36;
+export const SPINNER_COLOR = '#2196F3';
+const SETTLE_MS = 180;
+
+export function settle(value: Animated.Value, toValue: number, done?: () => void): void {
+  Animated.timing(value, {
+    toValue,
+    duration: SETTLE_MS,
+    easing: Easing.out(Easing.cubic),
+    useNativeDriver: false,
+  }).start(done);
+}
+
+/**
+ * The header's and the footer's phases and what starts and ends them, which the list's variants
+ * share; each variant adds the gestures and the drawing of its platform.
+ */
+export function useRefreshPhases<T>({ onRefresh, onLoadMore, controller }: RefreshListProps<T>) {
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [headerPhase, setHeaderPhase] = useState<HeaderPhase>('idle');
+  const [footerPhase, setFooterPhase] = useState<FooterPhase>('idle');
+  const headerPhaseRef = useRef<HeaderPhase>('idle');
+  const footerPhaseRef = useRef<FooterPhase>('idle');
+  const noMoreRef = useRef(controller?.noMore ?? false);
+  const draggedSinceLoad = useRef(false);
+
+  const headerTop = useRef(new Animated.Value(-INDICATOR_SIZE)).current;
+
+  const callbacks = useRef({ onRefresh, onLoadMore, controller });
+  useEffect(() => {
+    callbacks.current = { onRefresh, onLoadMore, controller };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const later = useCallback((ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) fn();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const setHeader = useCallback((phase: HeaderPhase) => {
+    headerPhaseRef.current = phase;
+    setHeaderPhase(phase);
+  }, []);
+  const setFooter = useCallback((phase: FooterPhase) => {
+    footerPhaseRef.current = phase;
+    setFooterPhase(phase);
+  }, []);
+
+  const finishHeader = useCallback(() => {
+    if (!mounted.current) return;
+    setHeader('done');
+    later(INDICATOR_LINGER_MS, () => {
+      settle(headerTop, -INDICATOR_SIZE, () => {
+        if (mounted.current && headerPhaseRef.current === 'done') setHeader('idle');
+      });
+    });
+  }, [headerTop, later, setHeader]);
+
+  const startRefresh = useCallback(() => {
+    setHeader('refreshing');
+    settle(headerTop, HEADER_REST);
+    let result: unknown;
+    try {
+      result = callbacks.current.onRefresh?.();
+    } catch {
+      result = undefined;
+    }
+    Promise.resolve(result).then(finishHeader, finishHeader);
+  }, [finishHeader, headerTop, setHeader]);
+
+  const finishFooter = useCallback(
+    (noMore: boolean) => {
+      noMoreRef.current = noMore;
+      if (footerPhaseRef.current !== 'loading') return;
+      setFooter('done');
+      later(INDICATOR_LINGER_MS, () => {
+        if (footerPhaseRef.current === 'done') setFooter('idle');
+      });
+    },
+    [later, setFooter],
+  );
+
+  const startLoadMore = useCallback(() => {
+    setFooter('loading');
+    draggedSinceLoad.current = false;
+    let result: unknown;
+    try {
+      result = callbacks.current.onLoadMore?.();
+    } catch {
+      result = undefined;
+    }
+    if (!callbacks.current.controller) {
+      const done = () => finishFooter(false);
+      Promise.resolve(result).then(done, done);
+    }
+  }, [finishFooter, setFooter]);
+
+  useEffect(() => {
+    if (!controller) return undefined;
+    noMoreRef.current = controller.noMore;
+    return controller.attach((command) => {
+      if (command.kind === 'finish') finishFooter(command.noMore);
+      else noMoreRef.current = false;
+    });
+  }, [controller, finishFooter]);
+
+  return {
+    headerPhase,
+    footerPhase,
+    headerPhaseRef,
+    footerPhaseRef,
+    noMoreRef,
+    draggedSinceLoad,
+    callbacks,
+    headerTop,
+    setHeader,
+    setFooter,
+    startRefresh,
+    startLoadMore,
+  };
+}
+
+/**
+ * The FlatList props that both variants give alike: the rows, the footer spinner below the last
+ * item (while a load runs and for a while after it) and the rendering window.
+ */
+export function useListProps<T>(
+  { data, renderItem, keyExtractor, ListEmptyComponent, testID }: RefreshListProps<T>,
+  footerPhase: FooterPhase,
+): FlatListProps<T> {
+  const renderFlatItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
+  const footer = useMemo(
+    () =>
+      footerPhase === 'loading' || footerPhase === 'done' ? (
+        <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined}>
+          <ActivityIndicator color={SPINNER_COLOR} animating />
+        </View>
+      ) : null,
+    [footerPhase, testID],
+  );
+  return {
+    style: styles.fill,
+    data,
+    renderItem: renderFlatItem,
+    keyExtractor,
+    ListFooterComponent: footer,
+    ListEmptyComponent,
+    initialNumToRender: 8,
+    maxToRenderPerBatch: 8,
+    windowSize: 9,
+    testID: testID ? `${testID}-scroll` : undefined,
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { height: FOOTER_TRIGGER, alignItems: 'center', justifyContent: 'center' },
+});
