@@ -102,14 +102,13 @@ describe('bottom tabs', () => {
       await bottom.getByRole('tab', { name: '直播', exact: true }).click();
       assert.equal(await selectedIn(bottom), '直播');
 
-      // The label pages have nothing of their own to swipe: the pager takes it. (A swipe over the
-      // web pages of 生活 stays inside their frames, so the way back starts from 直播 again.)
+      // A page with nothing of its own to swipe hands the swipe to the pager. (A swipe over the
+      // sub-tabs of 直播 moves between them, and one over the web pages of 生活 stays inside their
+      // frames, so the swipes start from 服务.)
       const pageY = VIEWPORT.height * 0.4;
-      await swipeLeft(app, pageY);
-      assert.equal(await selectedIn(bottom), '生活');
-      await bottom.getByRole('tab', { name: '直播', exact: true }).click();
+      await bottom.getByRole('tab', { name: '服务', exact: true }).click();
       await swipeRight(app, pageY);
-      assert.equal(await selectedIn(bottom), '岚港号');
+      assert.equal(await selectedIn(bottom), '生活');
       await app.screenshot('navigation-bottom-swipe');
 
       await bottom.getByRole('tab', { name: '首页', exact: true }).click();

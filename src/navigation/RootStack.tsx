@@ -29,6 +29,9 @@ const MyCollectionRoute = lazyScreen('MyCollection', () => import('../ui/screens
 
 // Dialogs and sheets are entries of the stack too, drawn over the screen beneath them.
 const OVERLAY = { presentation: 'transparentModal', animation: 'fade' } as const;
+const RadioPage = lazyScreen('AudioSrceenPage', () => import('../pages/zhibo_tab/AudioSrceenPage').then((m) => m.AudioSrceenPage));
+const ProgrammesScreen = lazyScreen('ProgramPage', () => import('../pages/program_page/ProgramPage').then((m) => m.ProgramPage));
+const EpisodesScreen = lazyScreen('ProgramDetailList', () => import('../pages/program_detail_list/ProgramDetailList').then((m) => m.ProgramDetailList));
 
 /** The one navigation stack: every screen is pushed here, and leaving the launch screens resets it. */
 export function RootStack() {
@@ -46,6 +49,9 @@ export function RootStack() {
       <Stack.Screen name="MyViewhis" component={MyViewhisRoute} />
       <Stack.Screen name="MyCollection" component={MyCollectionRoute} />
       <Stack.Screen name="LanganghaoPage" component={AccountRoute} />
+      <Stack.Screen name="AudioSrceenPage" component={RadioPage} />
+      <Stack.Screen name="ProgramPage" component={ProgrammesScreen} />
+      <Stack.Screen name="ProgramDetailList" component={EpisodesScreen} />
     </Stack.Navigator>
   );
 }

@@ -21,6 +21,14 @@ export type RootStackParamList = {
   MyCollection: undefined;
   /** An account's page; `sgid` is its id as the server sent it, read as a 64-bit integer by the page. */
   LanganghaoPage: { sgid: string; group: Group };
+  /** The radio grid under its own title bar. */
+  AudioSrceenPage: undefined;
+  /** A TV channel's programmes; the group id as decimal text. */
+  ProgramPage: { gid: string };
+  /** A programme's episodes; the group id as decimal text. */
+  ProgramDetailList: { gid: string; title: string };
+  /** The vertical video pager over the episodes, starting at the one whose stream is `url`. */
+  MiniVideoPlay: { url: string; episodes: Article[] };
 };
 
 export type RouteName = keyof RootStackParamList;

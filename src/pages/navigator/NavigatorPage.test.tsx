@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import { BackHandler, Platform, StyleSheet } from 'react-native';
+import type * as ReactNative from 'react-native';
 
 import { ColorRes } from '../../common/values/ColorRes';
 import { ObservableValue } from '../../logic/common/ObservableValue';
@@ -11,6 +12,10 @@ import { AudioLogic } from '../../logic/AudioLogic';
 import { AppCommonApi } from '../../common/api/AppCommonApi';
 
 jest.mock('../home/HomePage', () => ({ HomePage: () => null }));
+jest.mock('../../ui/common/controls/NoxMiniAudioWidget', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return { NoxMiniAudioWidget: () => <Text>mini audio bar</Text> };
+});
 
 const mockServices = {
   currentAudio: new ObservableValue<string | null>(null),
@@ -113,6 +118,7 @@ describe('NavigatorPage creation', () => {
       mockServices.currentAudio.value = '{"aid":1}';
     });
     expect(screen.getByTestId('mini-audio-place')).toBeTruthy();
+    expect(screen.getByText('mini audio bar')).toBeTruthy();
     await act(async () => {
       mockServices.currentAudio.value = null;
     });

@@ -11,6 +11,7 @@ import { useObservable } from '../../common/widgets/useObservable';
 import { appExit } from '../../platform/exit';
 import { showToast } from '../../platform/toast';
 import { appCommonApi, audioLogic } from '../../registry';
+import { NoxMiniAudioWidget } from '../../ui/common/controls/NoxMiniAudioWidget';
 import { HomePage } from '../home/HomePage';
 import { lazyComponent } from '../../navigation/lazyScreen';
 import { ExitGuard } from './ExitGuard';
@@ -23,6 +24,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type BottomTab = { label: string; icon: IconName; clipCircle?: boolean; Page: ComponentType };
 
 // Only the home page comes with the first bundle; every other tab page loads when it is first shown.
+const ZhiboTab = lazyComponent('ZhiboTab', () => import('../zhibo_tab/ZhiboTab').then((m) => m.ZhiboTab));
 const LabelPage = lazyComponent<{ label: string }>('TabLabelPage', () => import('./TabLabelPage').then((m) => m.TabLabelPage));
 const ShenghuoTab = lazyComponent('ShenghuoTab', () => import('../shenghuo_tab/ShenghuoTab').then((m) => m.ShenghuoTab));
 const ServiceTab = lazyComponent('ServiceTab', () => import('../service_tab/ServiceTab').then((m) => m.ServiceTab));
@@ -30,7 +32,7 @@ const ServiceTab = lazyComponent('ServiceTab', () => import('../service_tab/Serv
 export const BOTTOM_TABS: readonly BottomTab[] = [
   { label: '首页', icon: 'home', Page: HomePage },
   { label: '岚港号', icon: 'record-voice-over', Page: () => <LabelPage label="岚港号" /> },
-  { label: '直播', icon: 'camera', Page: () => <LabelPage label="直播" /> },
+  { label: '直播', icon: 'camera', Page: ZhiboTab },
   { label: '生活', icon: 'volunteer-activism', Page: ShenghuoTab },
   { label: '服务', icon: 'home-repair-service', clipCircle: true, Page: ServiceTab },
 ];
@@ -66,18 +68,13 @@ export function NavigatorPage() {
         <SwipePager pageCount={BOTTOM_TABS.length} index={current} onIndexChange={setCurrent} renderPage={renderPage} />
         {currentAudio !== null ? (
           <View style={[styles.miniAudio, { bottom: ScreenUtil.h(40) }]} pointerEvents="box-none" testID="mini-audio-place">
-            <MiniAudioBar />
+            <NoxMiniAudioWidget />
           </View>
         ) : null}
       </View>
       <BottomBar current={current} onSelect={setCurrent} />
     </View>
   );
-}
-
-// The mini audio bar comes with audio playback; until then its place stays empty.
-function MiniAudioBar() {
-  return null;
 }
 
 function BottomBar({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {

@@ -24,9 +24,9 @@ type Props = {
   renderPage: (index: number) => ReactNode;
   /**
    * Build a page afresh each time it is selected, as a pager that lets go of the pages it no longer
-   * shows does; otherwise a page keeps its state once it has been shown.
+   * shows does; otherwise a page keeps its state once it has been shown. A function picks the pages.
    */
-  rebuildOnShow?: boolean;
+  rebuildOnShow?: boolean | ((index: number) => boolean);
   testID?: string;
 };
 
@@ -51,7 +51,11 @@ export function TitleTabPages({ labels, renderPage, rebuildOnShow = false, testI
 
   const page = useCallback(
     (index: number) =>
-      rebuildOnShow ? <Fragment key={shows[index] ?? 0}>{renderPage(index)}</Fragment> : renderPage(index),
+      (typeof rebuildOnShow === 'function' ? rebuildOnShow(index) : rebuildOnShow) ? (
+        <Fragment key={shows[index] ?? 0}>{renderPage(index)}</Fragment>
+      ) : (
+        renderPage(index)
+      ),
     [rebuildOnShow, renderPage, shows],
   );
 

@@ -4,3 +4,5 @@
 export const LOADING_IMAGE: number = require('../../../../assets/images/icon_img_load.png');
 /** The headline ticker's icon. */
 export const TICKER_ICON: number = require('../../../../assets/images/qm_icon_24.png');
+/** Shown when a profile or channel picture cannot be loaded. */
+export const UNMINE_IMAGE: number = require('../../../../assets/images/qm_icon_unmine.png');

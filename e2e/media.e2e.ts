@@ -1,0 +1,186 @@
+// Live and media as a reader meets them: the radio grid and the mini audio bar over the tabs, the
+// system's media controls, the live sub-tabs, the programme pages and the video pager with its
+// controls. The web edition's media elements are not in the page's document, so an init script
+// notes every element that is asked to play, and the Media Session handlers the app sets.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { AppSession } from './harness';
+import { waitUntilUncovered, withApp } from './harness';
+
+const LAUNCH_TIMEOUT_MS = 30_000;
+
+/** Runs in the page before the app: keeps every media element that plays and the session's handlers. */
+function watchMedia(): void {
+  type Watch = { elements: HTMLMediaElement[]; handlers: Record<string, (details: object) => void> };
+  const watch: Watch = { elements: [], handlers: {} };
+  (window as unknown as { __media: Watch }).__media = watch;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!watch.elements.includes(this)) watch.elements.push(this);
+    return play.call(this);
+  };
+  if (typeof MediaSession !== 'undefined') {
+    const setActionHandler = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (this: MediaSession, action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+      if (handler !== null) watch.handlers[action] = handler as (details: object) => void;
+      return setActionHandler.call(this, action, handler);
+    };
+  }
+}
+
+type MediaState = { src: string; paused: boolean; currentTime: number; connected: boolean; readyState: number };
+
+async function mediaStates(page: Page): Promise<MediaState[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __media: { elements: HTMLMediaElement[] } }).__media.elements.map((e) => ({
+      src: e.currentSrc || e.src,
+      paused: e.paused,
+      currentTime: e.currentTime,
+      connected: e.isConnected,
+      readyState: e.readyState,
+    })),
+  );
+}
+
+async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function openApp(options: { name: string }, scenario: (app: AppSession) => Promise<void>): Promise<void> {
+  await withApp({ name: options.name, agreed: true, host: { noAd: true }, navigate: false }, async (app) => {
+    await app.context.addInitScript(watchMedia);
+    await app.open();
+    const home = app.page.getByRole('tab', { name: '首页', exact: true, selected: true });
+    await home.waitFor({ timeout: LAUNCH_TIMEOUT_MS });
+    await waitUntilUncovered(home, LAUNCH_TIMEOUT_MS);
+    await scenario(app);
+  });
+}
+
+async function openZhiboTab(app: AppSession, subTab: string): Promise<void> {
+  await app.page.getByRole('tab', { name: '直播', exact: true }).tap();
+  const tab = app.page.getByRole('tab', { name: subTab, exact: true });
+  await tab.waitFor({ timeout: 15_000 });
+  await tab.tap();
+  await app.page.getByRole('tab', { name: subTab, exact: true, selected: true }).waitFor();
+}
+
+/** Starts a channel from the radio sub-tab and waits until its stream plays. */
+async function startRadio(app: AppSession, title: string): Promise<string[]> {
+  const streamRequests: string[] = [];
+  app.page.on('request', (request) => {
+    if (request.url().includes('/live/radio-')) streamRequests.push(request.url());
+  });
+  await openZhiboTab(app, '广播');
+  await app.page.getByRole('button', { name: title, exact: true }).tap();
+  await until('the stream plays', async () => (await mediaStates(app.page)).some((m) => !m.paused && m.currentTime > 0));
+  return streamRequests;
+}
+
+/** Scrolls the list with this test id to its end and drags past it, which asks for the next page. */
+async function pullUp(app: AppSession, testId: string): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await app.page.getByTestId(testId).evaluate((list) => {
+      const scroller = [list, ...list.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 1) ?? list;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await app.page.waitForTimeout(150);
+  }
+  await app.drag({ x: 180, y: 600 }, { x: 180, y: 300 }, { steps: 16, durationMs: 400, holdMs: 80 });
+}
+
+async function rowTitles(page: Page, testId: string): Promise<string[]> {
+  return page.getByTestId(testId).getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+}
+
+const CHANNEL_TITLES = ['岚港综合频道', '岚港生活娱乐频道', '岚港城乡经济频道', '岚港旅游交通广播', '岚港音乐广播', '岚港综合广播', '岚港生活广播'];
+
+const disc = (page: Page, name: '暂停' | '播放') => page.getByTestId('mini-audio-bar').getByRole('button', { name, exact: true });
+
+describe('radio and the mini audio bar', () => {
+  test('a started channel is marked, plays its stream from the host and keeps the mini bar over every tab', async () => {
+    await openApp({ name: 'radio-start' }, async (app) => {
+      const requests = await startRadio(app, '岚港音乐广播');
+      const page = app.page;
+      const cell = page.getByRole('button', { name: '岚港音乐广播', exact: true });
+      await cell.getByText('播放中').waitFor();
+      assert.equal(await page.getByText('播放中').count(), 1);
+      assert.ok(requests.some((url) => url.endsWith('/live/radio-2.mp3')), `stream requests: ${requests.join(', ')}`);
+      const media = await mediaStates(page);
+      assert.equal(media.length, 1);
+      assert.equal(media[0]?.connected, false, 'the audio element stays out of the document');
+
+      for (const tab of ['首页', '岚港号']) {
+        await page.getByRole('tab', { name: tab, exact: true }).tap();
+        await disc(page, '暂停').waitFor();
+        assert.ok(await disc(page, '暂停').isVisible(), `mini bar over ${tab}`);
+      }
+      await app.screenshot('radio-mini-bar-home');
+    });
+  });
+
+  test('pausing from the disc and resuming fetches the stream again, at its live point', async () => {
+    await openApp({ name: 'radio-pause-resume' }, async (app) => {
+      const requests = await startRadio(app, '岚港综合广播');
+      const page = app.page;
+      await disc(page, '暂停').tap();
+      await disc(page, '播放').waitFor();
+      await until('the stream pauses', async () => (await mediaStates(page)).every((m) => m.paused));
+      const before = requests.length;
+      await disc(page, '播放').tap();
+      await disc(page, '暂停').waitFor();
+      await until('the stream is fetched again', async () => requests.length > before);
+      await until('the stream plays again', async () => (await mediaStates(page)).some((m) => !m.paused));
+    });
+  });
+
+  test('the expanded bar leads to the radio page and collapses', async () => {
+    await openApp({ name: 'radio-expand' }, async (app) => {
+      await startRadio(app, '岚港旅游交通广播');
+      const page = app.page;
+      const bar = page.getByTestId('mini-audio-bar');
+      await bar.getByRole('button', { name: '展开', exact: true }).tap();
+      await bar.getByText('正直播').waitFor();
+      await bar.getByText('岚港旅游交通广播').tap();
+      await page.getByRole('heading', { name: '广播', exact: true }).waitFor();
+      await page.getByRole('button', { name: '岚港旅游交通广播', exact: true }).getByText('播放中').waitFor();
+      await app.screenshot('radio-page');
+      await page.getByRole('button', { name: '返回', exact: true }).tap();
+      await bar.getByRole('button', { name: '展开', exact: true }).waitFor();
+      assert.equal(await bar.getByText('正直播').count(), 0);
+    });
+  });
+
+  test("the system's Stop takes the mini bar and the label away", async () => {
+    await openApp({ name: 'radio-system-stop' }, async (app) => {
+      await startRadio(app, '岚港生活广播');
+      const page = app.page;
+      await page.evaluate(() => (window as unknown as { __media: { handlers: Record<string, (d: object) => void> } }).__media.handlers.stop?.({ action: 'stop' }));
+      await page.getByTestId('mini-audio-bar').waitFor({ state: 'detached' });
+      assert.equal(await page.getByText('播放中').count(), 0);
+      await until('the stream stops', async () => (await mediaStates(page)).every((m) => m.paused));
+    });
+  });
+});
+
+describe('the live tab', () => {
+  test('"在直播" never lists the seven channel titles, on its first page or the next', async () => {
+    await openApp({ name: 'live-filter' }, async (app) => {
+      await openZhiboTab(app, '在直播');
+      const page = app.page;
+      await page.getByTestId('live-list').getByRole('button').first().waitFor({ timeout: 15_000 });
+      const first = await rowTitles(page, 'live-list');
+      await pullUp(app, 'live-list');
+      await until('the second page arrives', async () => (await rowTitles(page, 'live-list')).length > first.length, 15_000);
+      const titles = await rowTitles(page, 'live-list');
+      assert.ok(titles.length >= 12, `rows: ${titles.length}`);
+      for (const title of CHANNEL_TITLES) assert.ok(!titles.includes(title), `${title} is listed`);
+      await app.screenshot('live-list');
+    });
+  });
+});

@@ -1,0 +1,61 @@
+import type { Article } from '../../common/entity/Article';
+import type { ArticleList } from '../../common/entity/ArticleList';
+import { PagedLoader } from '../../logic/common/PagedLoader';
+import { log } from '../../platform/log';
+
+/** The live, radio and programme lists wait this long after a pull before they act. */
+export const MEDIA_GESTURE_DELAY_MS = 500;
+
+/**
+ * A channel list (TV or radio): one unpaged answer, taken once per screen. The first answer that
+ * arrives sets the end, so later pulls request nothing and any other answer still on its way is
+ * dropped; a failed request leaves the end clear, so the next pull asks again.
+ */
+export function channelListLoader(name: string, fetchChannels: () => Promise<ArticleList>): PagedLoader<Article, ArticleList> {
+  let answered = false;
+  return new PagedLoader<Article, ArticleList>({
+    fetchPage: () => fetchChannels(),
+    rowsOf: (answer) => {
+      if (answered) return null;
+      answered = true;
+      return answer.list;
+    },
+    query: undefined,
+    canLoad: () => !answered,
+    gestureDelayMs: MEDIA_GESTURE_DELAY_MS,
+    emptyPage: 'end',
+    isLastPage: () => true,
+    footerEnd: () => answered,
+    failedLoadMoreGivesPageBack: false,
+    onError: (error) => log(name, error),
+  });
+}
+
+/**
+ * A paged media list (live items, short videos, programmes, episodes): pages of 10 counted from 1.
+ * An empty page marks the end, which a refresh does not clear, but pulls still ask the server; a
+ * pull-up moves to the next page even when the last one failed. An answer without a list leaves
+ * the rows as they are.
+ */
+export function mediaPageLoader<Row>(
+  name: string,
+  fetchPage: (page: number) => Promise<{ list: Row[] | null }>,
+  keep: (row: Row) => boolean = () => true,
+): PagedLoader<Row, { list: Row[] | null }> {
+  let ended = false;
+  return new PagedLoader<Row, { list: Row[] | null }>({
+    fetchPage: ({ page }) => fetchPage(page),
+    rowsOf: (answer) => {
+      if (answer.list === null) return null;
+      const rows = answer.list.filter(keep);
+      if (rows.length === 0) ended = true;
+      return rows;
+    },
+    query: undefined,
+    gestureDelayMs: MEDIA_GESTURE_DELAY_MS,
+    emptyPage: 'end',
+    footerEnd: () => ended,
+    failedLoadMoreGivesPageBack: false,
+    onError: (error) => log(name, error),
+  });
+}

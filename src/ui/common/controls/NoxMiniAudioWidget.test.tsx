@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { currentAudioText } from '../../../common/widgets/audio/radioChannel';
+import { Article } from '../../../common/entity/Article';
+import { RADIO_CHANNELS, registerMediaFakes } from '../../../pages/zhibo_tab/testing/mediaFakes';
+import { watchLog } from '../../../platform/log/watchLog';
+import { NoxMiniAudioWidget } from './NoxMiniAudioWidget';
+
+const mockPush = jest.fn();
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
+
+let fakes: ReturnType<typeof registerMediaFakes>;
+
+beforeEach(async () => {
+  fakes = registerMediaFakes();
+  watchLog();
+  mockPush.mockClear();
+  const channel = Article.fromJson(RADIO_CHANNELS[1]!);
+  fakes.audio.currentAudio.value = currentAudioText(channel);
+  fakes.audio.playing.value = true;
+  await fakes.handler.playMediaItem({ id: channel.videoHls!, title: channel.title!, artUri: channel.thumbnails, playable: true });
+  fakes.player.report({ playing: true, processingState: 'ready' });
+  fakes.player.calls.length = 0;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('NoxMiniAudioWidget', () => {
+  it('pauses from the disc, then resumes by opening the stream again; the disc is named by what it does', async () => {
+    await render(<NoxMiniAudioWidget />);
+    await fireEvent.press(screen.getByRole('button', { name: '暂停' }));
+    expect(fakes.player.calls).toEqual(['pause']);
+    fakes.player.playing = false;
+    expect(fakes.audio.playing.value).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    expect(fakes.player.calls).toEqual(['pause', 'setSource http://h/live/radio-2.mp3', 'play']);
+    expect(fakes.audio.playing.value).toBe(true);
+    expect(screen.getByRole('button', { name: '暂停' })).toBeTruthy();
+  });
+
+  it('expands to the title, which opens the radio page and collapses the bar', async () => {
+    await render(<NoxMiniAudioWidget />);
+    expect(screen.queryByText('岚港音乐广播')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '展开' }));
+    expect(screen.getByText('正直播')).toBeTruthy();
+    await fireEvent.press(screen.getByText('岚港音乐广播'));
+    expect(mockPush).toHaveBeenCalledWith('AudioSrceenPage');
+    expect(screen.getByRole('button', { name: '展开' })).toBeTruthy();
+    expect(screen.queryByText('岚港音乐广播')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: '展开' }));
+    await fireEvent.press(screen.getByRole('button', { name: '收起' }));
+    expect(screen.queryByText('正直播')).toBeNull();
+  });
+
+  it('follows the player: a pause from the system turns the disc to play', async () => {
+    await render(<NoxMiniAudioWidget />);
+    await act(async () => {
+      await fakes.handler.pause();
+    });
+    expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
+  });
+});

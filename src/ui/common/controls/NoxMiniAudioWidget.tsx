@@ -1,0 +1,154 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { channelOfCurrentAudio } from '../../../common/widgets/audio/radioChannel';
+import { LOADING_IMAGE, UNMINE_IMAGE } from '../../../common/widgets/news/localImages';
+import { useObservable } from '../../../common/widgets/useObservable';
+import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { log } from '../../../platform/log';
+import { audioLogic, audioPlayerHandler } from '../../../registry';
+
+const TURN_MS = 3000;
+
+/**
+ * The disc's turn: one turn every 3 seconds while the channel plays, standing where it is while
+ * paused and going on from there when it plays again.
+ */
+function useTurning(playing: boolean): Animated.Value {
+  const [turn] = useState(() => new Animated.Value(0));
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => {
+    if (!playing) return undefined;
+    let stopped = false;
+    let from = 0;
+    turn.stopAnimation((value) => {
+      from = value;
+    });
+    const spin = (start: number) => {
+      if (stopped) return;
+      turn.setValue(start);
+      running.current = Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS * (1 - start),
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+      running.current.start(({ finished }) => {
+        if (finished) spin(0);
+      });
+    };
+    spin(from);
+    return () => {
+      stopped = true;
+      running.current?.stop();
+    };
+  }, [playing, turn]);
+  return turn;
+}
+
+/**
+ * The mini audio bar over the tab pages while a channel is current: a turning disc that pauses and
+ * resumes, and, expanded, the channel's title that leads to the radio page.
+ */
+export function NoxMiniAudioWidget(): ReactElement {
+  const [expanded, setExpanded] = useState(false);
+  const playing = useObservable(audioLogic().playing);
+  const currentAudio = useObservable(audioLogic().currentAudio);
+  const channel = useMemo(() => channelOfCurrentAudio(currentAudio), [currentAudio]);
+  const navigation = useAppNavigation();
+  const screen = useScreenUtil();
+  const turn = useTurning(playing);
+
+  const onDisc = useCallback(() => {
+    const handler = audioPlayerHandler();
+    const audio = audioLogic();
+    if (handler.playing) {
+      audio.playing.value = false;
+      handler.pause().catch((error: unknown) => log('mini bar pause', error));
+    } else {
+      audio.playing.value = true;
+      handler.play().catch((error: unknown) => log('mini bar play', error));
+    }
+  }, []);
+
+  const onTitle = useCallback(() => {
+    setExpanded(false);
+    navigation.push('AudioSrceenPage');
+  }, [navigation]);
+
+  const height = screen.h(40);
+  const arrowArea = { width: screen.w(32), height };
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const disc = screen.w(32);
+
+  return (
+    <View style={[styles.bar, { height, borderTopRightRadius: screen.r(10), borderBottomRightRadius: screen.r(10) }]} testID="mini-audio-bar">
+      <View style={{ width: screen.w(10) }} />
+      <Pressable onPress={onDisc} accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} style={{ width: disc, height: disc }}>
+        <Animated.View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, transform: [{ rotate }] }]}>
+          <DiscPicture uri={channel?.thumbnails ?? null} />
+        </Animated.View>
+        <View style={[styles.discIcon, { borderRadius: disc / 2 }]}>
+          <MaterialIcons name={playing ? 'pause-circle-outline' : 'play-circle-outline'} size={disc} color="#9E9E9E" />
+        </View>
+      </Pressable>
+      {expanded ? (
+        <>
+          <View style={{ width: screen.w(10) }} />
+          <Pressable onPress={onTitle} accessibilityRole="link" style={{ width: screen.w(200) }}>
+            <Text numberOfLines={1} style={[styles.white, { fontSize: screen.sp(14) }]}>
+              {channel?.title ?? ''}
+            </Text>
+          </Pressable>
+          <View style={{ width: screen.w(10) }} />
+          <Text style={[styles.white, { fontSize: screen.sp(10) }]}>正直播</Text>
+          <Pressable onPress={() => setExpanded(false)} accessibilityRole="button" accessibilityLabel="收起" style={[styles.arrow, arrowArea]}>
+            <MaterialIcons name="arrow-back-ios" size={16} color="#FFFFFF" />
+          </Pressable>
+        </>
+      ) : (
+        <Pressable onPress={() => setExpanded(true)} accessibilityRole="button" accessibilityLabel="展开" style={[styles.arrow, arrowArea]}>
+          <MaterialIcons name="arrow-forward-ios" size={16} color="#FFFFFF" />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function DiscPicture({ uri }: { uri: string | null }): ReactElement {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [uri]);
+  return (
+    <Image
+      source={uri !== null && !failed ? { uri } : UNMINE_IMAGE}
+      placeholder={LOADING_IMAGE}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+      accessible={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F4511E',
+    experimental_backgroundImage: 'linear-gradient(90deg, #FF8A3D, #E14032)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  disc: { overflow: 'hidden' },
+  discIcon: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.2)' },
+  arrow: { alignItems: 'center', justifyContent: 'center' },
+  white: { color: '#FFFFFF' },
+});
