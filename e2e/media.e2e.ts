@@ -184,3 +184,47 @@ describe('the live tab', () => {
     });
   });
 });
+
+/** From the TV sub-tab through a channel's programmes to the pager on the third episode. */
+async function openThirdEpisode(app: AppSession): Promise<void> {
+  const page = app.page;
+  await openZhiboTab(app, '电视');
+  await page.getByRole('button', { name: '电视节目', exact: true }).first().tap();
+  await page.getByTestId('programme-list').getByRole('button', { name: '岚港新闻联播', exact: true }).tap();
+  await page.getByRole('heading', { name: '岚港新闻联播', exact: true }).waitFor();
+  const episodes = page.getByTestId('episode-list').getByRole('button');
+  await episodes.nth(2).waitFor();
+  await episodes.nth(2).tap();
+  await page.getByTestId('video-page-active').waitFor();
+}
+
+type Playing = { src: string; time: number; attached: boolean; paused: boolean }[];
+
+async function videos(page: Page): Promise<Playing> {
+  return page.evaluate(() =>
+    (window as unknown as { __media: { elements: HTMLMediaElement[] } }).__media.elements
+      .filter((e) => e instanceof HTMLVideoElement)
+      .map((e) => ({ src: e.getAttribute('src') ?? '', time: e.currentTime, attached: e.isConnected, paused: e.paused })),
+  );
+}
+
+describe('programmes and the video pager', () => {
+  test('the third episode opens the pager there and plays; a swipe up plays the next and releases the previous', async () => {
+    await openApp({ name: 'video-pager' }, async (app) => {
+      const page = app.page;
+      await openThirdEpisode(app);
+      await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      const first = (await videos(page)).find((v) => v.attached);
+      assert.ok(first?.src.endsWith('/media/video-3.webm'), `playing ${first?.src}`);
+      await app.screenshot('video-page');
+
+      await app.drag({ x: 180, y: 520 }, { x: 180, y: 120 }, { durationMs: 250 });
+      await until('the next episode plays', async () => {
+        const attached = (await videos(page)).filter((v) => v.attached);
+        return attached.length === 1 && attached[0]!.src.endsWith('/media/video-4.webm') && attached[0]!.time > 0.3;
+      }, 15_000);
+      const released = (await videos(page)).filter((v) => !v.attached);
+      assert.ok(released.every((v) => v.src === '' && v.paused), 'the previous player let go of its stream');
+    });
+  });
+});

@@ -31,6 +31,7 @@ const MyCollectionRoute = lazyScreen('MyCollection', () => import('../ui/screens
 const OVERLAY = { presentation: 'transparentModal', animation: 'fade' } as const;
 const RadioPage = lazyScreen('AudioSrceenPage', () => import('../pages/zhibo_tab/AudioSrceenPage').then((m) => m.AudioSrceenPage));
 const ProgrammesScreen = lazyScreen('ProgramPage', () => import('../pages/program_page/ProgramPage').then((m) => m.ProgramPage));
+const VideoPagerScreen = lazyScreen('MiniVideoPlay', () => import('../pages/mini_video/MiniVideoPlayWidget').then((m) => m.MiniVideoPlayWidget));
 const EpisodesScreen = lazyScreen('ProgramDetailList', () => import('../pages/program_detail_list/ProgramDetailList').then((m) => m.ProgramDetailList));
 
 /** The one navigation stack: every screen is pushed here, and leaving the launch screens resets it. */
@@ -52,6 +53,7 @@ export function RootStack() {
       <Stack.Screen name="AudioSrceenPage" component={RadioPage} />
       <Stack.Screen name="ProgramPage" component={ProgrammesScreen} />
       <Stack.Screen name="ProgramDetailList" component={EpisodesScreen} />
+      <Stack.Screen name="MiniVideoPlay" component={VideoPagerScreen} />
     </Stack.Navigator>
   );
 }

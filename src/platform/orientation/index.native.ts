@@ -10,3 +10,9 @@ export const lockLandscapeLeft: LockOrientation = () => lockAsync(OrientationLoc
 
 /** Leaving full-screen web video: upright portrait only. */
 export const lockPortraitUp: LockOrientation = () => lockAsync(OrientationLock.PORTRAIT_UP);
+
+/** Full-screen video wider than high: either landscape. */
+export const lockLandscape: LockOrientation = () => lockAsync(OrientationLock.LANDSCAPE);
+
+/** Full-screen square video: any orientation. */
+export const allowAllOrientations: LockOrientation = () => lockAsync(OrientationLock.ALL);

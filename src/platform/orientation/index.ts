@@ -7,3 +7,7 @@ export const lockPortrait: LockPortrait = async () => {};
 export const lockLandscapeLeft: LockOrientation = async () => {};
 
 export const lockPortraitUp: LockOrientation = async () => {};
+
+export const lockLandscape: LockOrientation = async () => {};
+
+export const allowAllOrientations: LockOrientation = async () => {};

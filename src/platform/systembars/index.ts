@@ -1,0 +1,18 @@
+import type { SetSystemBarsHidden } from './types';
+
+/**
+ * The browser's own bars go away in the document's full-screen mode. Browsers grant it only in
+ * answer to a tap, and may refuse it; the video fills the window either way.
+ */
+export const setSystemBarsHidden: SetSystemBarsHidden = async (hidden) => {
+  if (typeof document === 'undefined') return;
+  try {
+    if (hidden && document.fullscreenElement === null && document.documentElement.requestFullscreen) {
+      await document.documentElement.requestFullscreen();
+    } else if (!hidden && document.fullscreenElement !== null) {
+      await document.exitFullscreen();
+    }
+  } catch {
+    // Refused: the window stays as it is.
+  }
+};

@@ -1,0 +1,129 @@
+import { useEffect, useRef } from 'react';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../log';
+import type { CreateVideoPlayer, VideoPlayerController, VideoSurfaceProps } from './types';
+import { VideoStateStore } from './VideoStateStore';
+
+export type * from './types';
+
+/**
+ * The web edition's video player: a video element of its own, created with the player so it
+ * starts loading at once, and placed into whichever surface shows it (the page or full screen).
+ * Every start's promise is handled here.
+ */
+class HtmlVideoPlayer implements VideoPlayerController {
+  readonly element: HTMLVideoElement;
+  private readonly _store = new VideoStateStore();
+  private _released = false;
+
+  constructor(private readonly _uri: string) {
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.controls = false;
+    video.style.width = '100%';
+    video.style.height = '100%';
+    video.style.objectFit = 'contain';
+    video.style.display = 'block';
+    const sync = () => this._sync();
+    for (const type of ['loadedmetadata', 'durationchange', 'timeupdate', 'play', 'pause', 'playing', 'volumechange', 'ended', 'seeked', 'canplay', 'progress']) {
+      video.addEventListener(type, sync);
+    }
+    video.addEventListener('waiting', () => this._store.update({ buffering: true }));
+    video.addEventListener('error', () => {
+      if (this._released) return;
+      const message = video.error?.message || `media error ${video.error?.code ?? ''}`;
+      log(`video ${this._uri}`, message);
+      this._store.update({ error: message, buffering: false });
+    });
+    video.src = _uri;
+    this.element = video;
+  }
+
+  get state() {
+    return this._store.state;
+  }
+
+  addListener(listener: () => void): () => void {
+    return this._store.addListener(listener);
+  }
+
+  play(): void {
+    if (this._released) return;
+    this.element.play().catch((error: unknown) => log(`video ${this._uri}: play`, error));
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  seekTo(seconds: number): void {
+    try {
+      this.element.currentTime = seconds;
+    } catch (error) {
+      log(`video ${this._uri}: seek`, error);
+    }
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(Math.max(volume, 0), 1);
+  }
+
+  initialize(): Promise<void> {
+    const video = this.element;
+    return new Promise((resolve) => {
+      video.addEventListener('canplay', () => resolve(), { once: true });
+      video.load();
+    });
+  }
+
+  release(): void {
+    if (this._released) return;
+    this._released = true;
+    const video = this.element;
+    video.pause();
+    // Lets go of the stream and its decoder; a released page must not keep downloading.
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+    this._store.clear();
+  }
+
+  private _sync(): void {
+    const video = this.element;
+    const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    this._store.update({
+      position: video.currentTime,
+      duration,
+      bufferedPosition: video.buffered.length > 0 ? video.buffered.end(video.buffered.length - 1) : 0,
+      volume: video.volume,
+      playing: !video.paused && !video.ended,
+      buffering: video.readyState < 3 && !video.paused,
+      initialized: video.readyState >= 1,
+      size: video.videoWidth > 0 ? { width: video.videoWidth, height: video.videoHeight } : null,
+    });
+  }
+}
+
+export const createVideoPlayer: CreateVideoPlayer = (uri) => new HtmlVideoPlayer(uri);
+
+/** Places the player's element into this view; moving to another surface moves the element. */
+export function VideoSurface({ player, style }: VideoSurfaceProps): ReactElement {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    const element = (player as HtmlVideoPlayer).element;
+    if (node === null || element === undefined) return undefined;
+    node.appendChild(element);
+    return () => {
+      if (element.parentNode === node) node.removeChild(element);
+    };
+  }, [player]);
+  return <View ref={box} style={[styles.surface, style]} />;
+}
+
+const styles = StyleSheet.create({
+  surface: { overflow: 'hidden', backgroundColor: '#000000' },
+});
