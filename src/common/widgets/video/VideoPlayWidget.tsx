@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BACK_ICON } from '../../../platform/backbutton';
 import type { Article } from '../../entity/Article';
 import { createVideoPlayer } from '../../../platform/video';
 import type { VideoPlayerController } from '../../../platform/video/types';
@@ -17,7 +18,6 @@ import { VideoWithControls } from './VideoWithControls';
 const PLAY_IMAGE: number = require('../../../../assets/images/icon_video_play.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 
 export type VideoPlayWidgetProps = {
   url: string;
