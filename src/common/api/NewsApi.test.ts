@@ -41,6 +41,7 @@ describe('NewsApi requests', () => {
     ['group list page 0', null, (a) => a.getGroupList(GID, 0), `/server/group/list?version=1.1&gid=${GID}&page=0&pageSize=10`],
     ['news groups', null, (a) => a.getNewsGroupList(GID), `/server/group/list?version=1.2&gid=${GID}&page=0&pageSize=100`],
     ['share, no uid', null, (a) => a.articleShare(AID, GID), `/server/article/share?aid=${AID}&gid=${GID}&uid=null&version=1.1`],
+    ['share, no gid', null, (a) => a.articleShare(AID, null), `/server/article/share?aid=${AID}&gid=null&uid=null&version=1.1`],
     ['share, uid', 6248145557137655809n, (a) => a.articleShare(AID, GID), `/server/article/share?aid=${AID}&gid=${GID}&uid=6248145557137655809&version=1.1`],
     ['article count', null, (a) => a.getGroupWenzhangshu(GID), `/server/article/count?gid=${GID}`],
     ['follower count', null, (a) => a.getGroupFensishu(GID), `/server/user/group/subscribed/c?gid=${GID}`],

@@ -63,8 +63,9 @@ export class NewsApi {
     return GroupListResp.fromJson(await this._get(url, options));
   }
 
-  async articleShare(aid: bigint, gid: bigint): Promise<ArticleShare> {
-    const url = `${AppConstants.HTTP_ONE_GET_SHARE}${aid}&gid=${gid}&uid=${this._uid}&version=1.1`;
+  /** The article's share record; an article without a group is asked for with "gid=null". */
+  async articleShare(aid: bigint, gid: bigint | null): Promise<ArticleShare> {
+    const url = `${AppConstants.HTTP_ONE_GET_SHARE}${aid}&gid=${gid === null ? 'null' : gid}&uid=${this._uid}&version=1.1`;
     return ArticleShare.fromJson(await this._get(url));
   }
 

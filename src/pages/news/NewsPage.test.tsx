@@ -34,7 +34,7 @@ jest.mock('../../platform/orientation', () => ({
 
 const mockApp = {
   saveOrUpdateInfo: jest.fn<Promise<bigint | null>, [Article]>(),
-  articleShare: jest.fn<Promise<ArticleShare>, [bigint, bigint]>(),
+  articleShare: jest.fn<Promise<ArticleShare>, [bigint, bigint | null]>(),
   events: [] as string[],
   view: null as WebViewProps | null,
   canGoBack: false,
@@ -109,6 +109,16 @@ describe('NewsPage', () => {
     const article = articleOf({ aid: 12, gid: 3, staticUrl: 'http://content.test/n/12.html', urlShare: 'http://share.test/12' });
     await render(<NewsPage {...pageProps({ url: 'http://content.test/n/12.html', title: 't', article })} />);
     expect(article.urlShare).toBe('http://share.test/12');
+  });
+
+  it.each([
+    ['an article without a group', { aid: 14, staticUrl: 'http://content.test/n/14.html' }, [[14n, null]]],
+    ['an article without an id', { gid: 3, staticUrl: 'http://content.test/n/15.html' }, []],
+  ])('asks for the share record of %s only when it has an "aid"', async (_name, json, calls) => {
+    const article = articleOf(json);
+    await render(<NewsPage {...pageProps({ url: article.staticUrl ?? '', title: 't', article })} />);
+    await settle();
+    expect(mockApp.articleShare.mock.calls).toEqual(calls);
   });
 
   it('opens the page without an article and records nothing', async () => {

@@ -38,7 +38,7 @@ export function NewsPage({ route, navigation }: NewsPageProps): ReactElement {
       .saveOrUpdateInfo(article)
       .catch((error: unknown) => log('保存阅读记录失败', error));
     // initWechatShare
-    if (article.aid !== null && article.gid !== null) {
+    if (article.aid !== null) {
       newsApi()
         .articleShare(article.aid, article.gid)
         .then(
