@@ -4,7 +4,6 @@ import { watchLog } from '../../platform/log/watchLog';
 import { AppCommonApi } from './AppCommonApi';
 import type { UpdateEnvironment } from './AppCommonApi';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 let mockServer = '';
 jest.mock('../../platform/config', () => ({
   ...jest.requireActual('../../platform/config'),

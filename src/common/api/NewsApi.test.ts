@@ -4,7 +4,6 @@ import { SettingsLogic } from '../../logic/SettingsLogic';
 import { ArticleList } from '../entity/ArticleList';
 import { DEFAULT_BLOCK_SIZE, GRID_SIZE, NewsApi } from './NewsApi';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../logic/SettingsLogic', () => {
   const { ObservableValue } = jest.requireActual('../../logic/common/ObservableValue');
   return { SettingsLogic: class { uid = new ObservableValue(null); } };

@@ -7,7 +7,6 @@ import { decodeJson } from '../utils/json';
 import { UserApi } from './UserApi';
 import * as logModule from '../../platform/log';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('../../logic/SettingsLogic', () => ({ SettingsLogic: class {} }));
 jest.mock('../../platform/device', () => ({
   getDeviceRecord: () => ({ platform: 'android', model: '小米 14', apiLevel: 34 }),

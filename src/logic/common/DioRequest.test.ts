@@ -8,8 +8,6 @@ import type { RecordingServer } from './testing/startRecordingServer';
 import { DioRequest, serializeQuery } from './DioRequest';
 import { watchLog } from '../../platform/log/watchLog';
 
-// The app resolves axios's browser build; the tests talk to a real server through its Node build.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let mockServer = '';
 const mockSecret = 'abcdef0123456789abcdef0123456789';
@@ -117,7 +115,8 @@ describe('DioRequest', () => {
 
     await expect(client().get(`http://127.0.0.1:${port}/x`)).rejects.toBeInstanceOf(AxiosError);
     expect(lines.slice(4, 6)).toEqual(['\n================== 错误响应数据 ======================', 'type = other']);
-    expect(lines[6]).toMatch(/^message = .*ECONNREFUSED/);
+    // As in a browser, the XHR adapter names no cause.
+    expect(lines[6]).toBe('message = Network Error');
   });
 
   it.each<[string, () => { timeout?: number; signal?: AbortSignal }, string]>([
@@ -127,6 +126,34 @@ describe('DioRequest', () => {
     server.answer(() => ({ delayMs: 1000 }));
     await expect(client().get('/server/slow', options())).rejects.toBeInstanceOf(Error);
     expect(lines.slice(4, 6)).toEqual(['\n================== 错误响应数据 ======================', `type = ${type}`]);
+  });
+
+  it.each([
+    ['GET', () => client().get('/server/paras')],
+    ['POST without a body', () => client().post('/server/user/v1.1')],
+    ['POST with a body', () => client().post('/server/x', { a: 1 })],
+    ['HEAD', () => client().head('/server/paras')],
+  ])('sends the content type with a %s, as its log says', async (_name, send) => {
+    await send();
+    expect(server.requests[0]?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(lines[2]).toContain('Content-Type: application/json; charset=utf-8');
+  });
+
+  it.each([
+    [500, 'text/html', '<html>502 Bad Gateway</html>'],
+    [404, 'application/json; charset=utf-8', '<html>not here</html>'],
+    [503, 'application/json; charset=utf-8', '{"status":'],
+  ])('keeps the status %i of an answer whose body is not JSON, with the body as text', async (status, contentType, body) => {
+    server.answer(() => ({ status, contentType, body }));
+    const failure = await client().get('/server/paras').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect((failure as AxiosError).response?.status).toBe(status);
+    expect((failure as AxiosError).response?.data).toBe(body);
+    expect(lines.slice(4, 7)).toEqual([
+      '\n================== 错误响应数据 ======================',
+      'type = badStatus',
+      `message = Request failed with status code ${status}`,
+    ]);
   });
 
   it('fails the call with the parse error when a JSON answer is not valid JSON', async () => {

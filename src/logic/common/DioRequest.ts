@@ -43,14 +43,38 @@ function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders |
   return headers instanceof AxiosHeaders ? headers.get('content-type') : headers['content-type'];
 }
 
-/** JSON answers (by content type) are decoded exactly; every other answer stays text. */
-function decodeAnswer(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
-  if (typeof data !== 'string' || data.trim() === '') return data;
-  return isJsonContentType(contentTypeOf(headers)) ? decodeJson(data) : data;
+function isSuccess(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status < 300;
 }
 
+/**
+ * JSON answers (by content type) are decoded exactly; every other answer stays text. An answer
+ * with a bad status whose body is not the JSON it claims to be keeps that body as text, so the
+ * call fails with its status rather than with the parse error.
+ */
+function decodeAnswer(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+  status: number | undefined,
+): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  if (!isJsonContentType(contentTypeOf(headers))) return data;
+  if (isSuccess(status)) return decodeJson(data);
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * The body as sent. A request without one goes out with an empty text: axios's XHR adapter drops
+ * the content type of a request whose body is undefined, and this client sends it with every
+ * request. An XMLHttpRequest sends no body for GET and HEAD whatever it is given.
+ */
 function encodeBody(data: unknown): unknown {
-  if (data === undefined || data === null || typeof data === 'string') return data ?? undefined;
+  if (data === undefined || data === null) return '';
+  if (typeof data === 'string') return data;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   return encodeJson(data as JsonValue);
 }
@@ -78,8 +102,15 @@ function print(lines: readonly string[]): void {
   for (const line of lines) log(redactLine(line, [secret]));
 }
 
+/** The headers as they go out: the adapter leaves a form's content type to the platform. */
+function sentHeaders(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  const headers = config.headers.toJSON();
+  if (typeof FormData === 'undefined' || !(config.data instanceof FormData)) return headers;
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+}
+
 function logRequest(client: AxiosInstance, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  print(requestLogLines(client.getUri(config), config.headers.toJSON(), config.data));
+  print(requestLogLines(client.getUri(config), sentHeaders(config), config.data));
   return config;
 }
 
@@ -100,7 +131,7 @@ export class DioRequest {
       },
       responseType: 'text',
       transformRequest: [encodeBody],
-      transformResponse: [(data, headers) => decodeAnswer(data, headers)],
+      transformResponse: [(data, headers, status) => decodeAnswer(data, headers, status)],
       paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParameters) },
     });
     client.interceptors.request.use((config) => logRequest(client, config));
