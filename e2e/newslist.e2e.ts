@@ -326,6 +326,22 @@ describe('news list gestures', () => {
 });
 
 describe('news list failures', () => {
+  test('a pull-down after a page that hangs cancels it and shows the rows at once', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true, faults: [{ path: LIST_PATH, kind: 'hang' }] } }, async (app) => {
+      const { page } = app;
+      const requests = recordListRequests(page);
+      await visibleList(page).waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+      await waitUntil('the first page is asked for', async () => pageRequests(requests).length === 1);
+      await waitUntilUncovered(visibleList(page), LAUNCH_TIMEOUT_MS);
+      app.setFaults([]);
+      await pullDown(app);
+      // The same address again: without the cancel the browser would hold it behind the hung one.
+      await waitUntil('page 1 is asked for again', async () => pageRequests(requests).length === 2);
+      await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 5_000 });
+      await app.waitForConsole('type = cancelled');
+    });
+  });
+
   const kinds: FaultRule['kind'][] = ['status500', 'notJson', 'wrongTypes'];
   for (const kind of kinds) {
     test(`answers of the kind "${kind}" leave the list as it was drawn`, async (t) => {
