@@ -259,12 +259,11 @@ describe('the Android script over postMessage', () => {
     ]);
   });
 
-  it('goes back in its own history when the parent asks', () => {
+  it('takes no order to go back: the frame goes back through the tab\'s history', () => {
     const page = makePage();
     page.run(postMessageScript);
-    page.fireWindow('message', { source: { other: true }, origin: APP, data: { tag: 'orla-bridge', type: 'back' } });
     page.fireWindow('message', { source: page.parent, origin: APP, data: { tag: 'orla-bridge', type: 'back' } });
-    expect(page.history.backs).toBe(1);
+    expect(page.history.backs).toBe(0);
   });
 
   it('sends nothing when the page is not inside a frame', () => {

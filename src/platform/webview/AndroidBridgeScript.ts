@@ -118,8 +118,6 @@ export function buildAndroidBridgeScript(options: AndroidBridgeScriptOptions): s
     "      if (!data || typeof data !== 'object' || data.tag !== TAG) { return; }",
     "      if (data.type === 'result' && typeof data.id === 'number' && typeof data.result === 'string') {",
     '        deliver(data.id, data.result);',
-    "      } else if (data.type === 'back') {",
-    '        try { w.history.back(); } catch (e) {}',
     '      }',
     '    });',
     '  }',

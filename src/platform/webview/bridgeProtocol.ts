@@ -13,8 +13,7 @@
  * - `{ tag, type: 'fullscreen', value }`: the page entered (true) or left (false) full screen.
  *
  * App → page (web: posted to the frame with the page's origin as target):
- * - `{ tag, type: 'result', id, result }`: `result` is the JSON text of the handler's answer;
- * - `{ tag, type: 'back' }`: go one page back in the frame's history.
+ * - `{ tag, type: 'result', id, result }`: `result` is the JSON text of the handler's answer.
  * On native the result is delivered by running `buildResultDeliveryScript(...)` in the page.
  */
 
@@ -35,7 +34,6 @@ export type FullscreenMessage = { type: 'fullscreen'; value: boolean; token?: st
 export type PageMessage = CallMessage | LoadMessage | ConsoleMessage | FullscreenMessage;
 
 export type ResultMessage = { tag: typeof BRIDGE_TAG; type: 'result'; id: number; result: string };
-export type BackMessage = { tag: typeof BRIDGE_TAG; type: 'back' };
 
 const MAX_CALL_ID = Number.MAX_SAFE_INTEGER;
 
@@ -101,10 +99,6 @@ export function readPageMessageText(text: string): PageMessage | null {
 
 export function resultMessage(id: number, resultJson: string): ResultMessage {
   return { tag: BRIDGE_TAG, type: 'result', id, result: resultJson };
-}
-
-export function backMessage(): BackMessage {
-  return { tag: BRIDGE_TAG, type: 'back' };
 }
 
 /**
