@@ -114,3 +114,24 @@ describe('RefreshList load-more footer', () => {
     expect(screen.queryByTestId('list-footer')).toBeNull();
   });
 });
+
+describe('RefreshList refresh on request', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs the refresh as a pull-down would, and not again while one is running', async () => {
+    const controller = new RefreshController();
+    let finish: () => void = () => {};
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await render(
+      <RefreshList testID="list" data={rows} renderItem={(row) => <Text>{row}</Text>} keyExtractor={(row) => row} onRefresh={onRefresh} controller={controller} />,
+    );
+    await act(async () => controller.requestRefresh());
+    await act(async () => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await wait(2000);
+    await act(async () => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});

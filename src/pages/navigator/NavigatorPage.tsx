@@ -25,13 +25,13 @@ type BottomTab = { label: string; icon: IconName; clipCircle?: boolean; Page: Co
 
 // Only the home page comes with the first bundle; every other tab page loads when it is first shown.
 const ZhiboTab = lazyComponent('ZhiboTab', () => import('../zhibo_tab/ZhiboTab').then((m) => m.ZhiboTab));
-const LabelPage = lazyComponent<{ label: string }>('TabLabelPage', () => import('./TabLabelPage').then((m) => m.TabLabelPage));
+const LanganghaoTab = lazyComponent('LanganghaoTab', () => import('../langanghao_tab/LanganghaoTab').then((m) => m.LanganghaoTab));
 const ShenghuoTab = lazyComponent('ShenghuoTab', () => import('../shenghuo_tab/ShenghuoTab').then((m) => m.ShenghuoTab));
 const ServiceTab = lazyComponent('ServiceTab', () => import('../service_tab/ServiceTab').then((m) => m.ServiceTab));
 
 export const BOTTOM_TABS: readonly BottomTab[] = [
   { label: '首页', icon: 'home', Page: HomePage },
-  { label: '岚港号', icon: 'record-voice-over', Page: () => <LabelPage label="岚港号" /> },
+  { label: '岚港号', icon: 'record-voice-over', Page: LanganghaoTab },
   { label: '直播', icon: 'camera', Page: ZhiboTab },
   { label: '生活', icon: 'volunteer-activism', Page: ShenghuoTab },
   { label: '服务', icon: 'home-repair-service', clipCircle: true, Page: ServiceTab },

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-export type FooterCommand = { kind: 'finish'; noMore: boolean } | { kind: 'reset' };
+export type ListCommand = { kind: 'finish'; noMore: boolean } | { kind: 'reset' } | { kind: 'refresh' };
 
-type Listener = (command: FooterCommand) => void;
+type Listener = (command: ListCommand) => void;
 
 /**
- * The handle a screen keeps to drive the load-more footer of its RefreshList: the footer spins
- * from the pull until `finishLoad` is called, and after a finish with "no more" it ignores pulls
- * until `resetFooter`.
+ * The handle a screen keeps to drive its RefreshList: the load-more footer spins from the pull
+ * until `finishLoad` is called, and after a finish with "no more" it ignores pulls until
+ * `resetFooter`; `requestRefresh` runs the list's refresh as a pull-down would.
  */
 export class RefreshController {
   private readonly _listeners = new Set<Listener>();
@@ -28,6 +28,14 @@ export class RefreshController {
     this._emit({ kind: 'reset' });
   }
 
+  /**
+   * Shows the refresh indicator and runs the list's refresh. While a refresh is waiting to load
+   * its first page it does nothing more, since that load is still to come.
+   */
+  requestRefresh(): void {
+    this._emit({ kind: 'refresh' });
+  }
+
   /** Used by the list it is given to; returns the function that detaches it again. */
   attach(listener: Listener): () => void {
     this._listeners.add(listener);
@@ -36,7 +44,7 @@ export class RefreshController {
     };
   }
 
-  private _emit(command: FooterCommand): void {
+  private _emit(command: ListCommand): void {
     for (const listener of [...this._listeners]) listener(command);
   }
 }

@@ -123,9 +123,10 @@ export function useRefreshPhases<T>({ onRefresh, onLoadMore, controller }: Refre
     noMoreRef.current = controller.noMore;
     return controller.attach((command) => {
       if (command.kind === 'finish') finishFooter(command.noMore);
-      else noMoreRef.current = false;
+      else if (command.kind === 'reset') noMoreRef.current = false;
+      else if (headerPhaseRef.current !== 'refreshing') startRefresh();
     });
-  }, [controller, finishFooter]);
+  }, [controller, finishFooter, startRefresh]);
 
   return {
     headerPhase,

@@ -1,0 +1,57 @@
+import type { ReactElement } from 'react';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Group } from '../../common/entity/Group';
+import { CirclePhoto } from '../../common/widgets/CirclePhoto';
+import { useScreenUtil } from '../../common/widgets/useScreenUtil';
+
+const RED = '#F44336';
+const GREY = '#9E9E9E';
+
+type Props = {
+  group: Group;
+  followed: boolean;
+  onFollow: (group: Group, followed: boolean) => void;
+  onOpen: (group: Group) => void;
+};
+
+/** One account row: its picture, its name and brief, and the follow button. */
+export const LanganghaoItem = memo(function LanganghaoItem({ group, followed, onFollow, onOpen }: Props): ReactElement {
+  const screen = useScreenUtil();
+  const title = group.title ?? '';
+  const photo = group.thumbnails;
+  return (
+    <View style={styles.row} testID={`account-row-${group.sgid ?? ''}`}>
+      <Pressable onPress={() => onOpen(group)} accessibilityRole="button" accessibilityLabel={title} style={styles.photo}>
+        <CirclePhoto key={photo ?? ''} uri={photo} size={screen.w(48)} />
+      </Pressable>
+      {/* The whole block opens the account, its empty part too. */}
+      <Pressable onPress={() => onOpen(group)} style={styles.text} accessibilityRole="link" accessibilityLabel={title}>
+        <Text numberOfLines={2} style={[styles.title, { fontSize: screen.sp(14) }]}>
+          {title}
+        </Text>
+        <Text numberOfLines={2} style={[styles.brief, { fontSize: screen.sp(12) }]}>
+          {group.brief ?? ''}
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={() => onFollow(group, followed)}
+        accessibilityRole="button"
+        accessibilityLabel={followed ? '取消关注' : '关注'}
+        style={styles.follow}
+      >
+        <Text style={{ fontSize: screen.sp(14), color: followed ? GREY : RED }}>{followed ? '取消关注' : '关注'}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  photo: { marginRight: 10 },
+  text: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  title: { fontWeight: '700', color: '#000000' },
+  brief: { color: 'rgba(0,0,0,0.54)', marginTop: 2 },
+  follow: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
+});
