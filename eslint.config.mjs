@@ -12,6 +12,7 @@ const platformLibraries = [
   '@react-native-async-storage/async-storage',
   'expo-image-manipulator',
   'react-native-view-shot',
+  'html2canvas',
   'expo-device',
   'expo-application',
   'expo-screen-orientation',

@@ -70,12 +70,14 @@ function sleep(ms: number, stopping: Promise<void>): Promise<void> {
 }
 
 function corsHeaders(origin: string | undefined, allowed: readonly string[]): Record<string, string> {
-  if (origin === undefined || !allowed.includes(origin)) return {};
+  // Every answer varies by origin: a picture first loaded by an <img> (no Origin, no CORS header)
+  // must not be served from the browser's cache to a later CORS read of the same address.
+  if (origin === undefined || !allowed.includes(origin)) return { vary: 'Origin' };
   return { 'access-control-allow-origin': origin, vary: 'Origin' };
 }
 
 function preflightHeaders(request: FastifyRequest, cors: Record<string, string>): Record<string, string> {
-  if (cors['access-control-allow-origin'] === undefined) return {};
+  if (cors['access-control-allow-origin'] === undefined) return { vary: 'Origin' };
   const asked = String(request.headers['access-control-request-headers'] ?? '')
     .split(',')
     .map((h) => h.trim().toLowerCase())

@@ -26,6 +26,22 @@ const AccountCancellationRoute = lazyScreen('AccountCancellation', () =>
 const MyViewhisRoute = lazyScreen('MyViewhis', () => import('../ui/screens/my_viewhis/MyViewhisScreen').then((m) => m.MyViewhisScreen));
 const AccountRoute = lazyScreen('LanganghaoPage', () => import('../pages/langanghao_page/LanganghaoPage').then((m) => m.LanganghaoPage));
 const MyCollectionRoute = lazyScreen('MyCollection', () => import('../ui/screens/my_collection/MyCollectionScreen').then((m) => m.MyCollectionScreen));
+const ShareSheetRoute = lazyScreen(
+  'AppBottomSheet',
+  () => import('../common/widgets/share/shareRoutes').then((m) => m.AppBottomSheetRoute),
+  { overlay: true },
+);
+const PosterRoute = lazyScreen('NewsBillPage', () => import('../pages/news/NewsBillPage').then((m) => m.NewsBillPage));
+const PosterSheetRoute = lazyScreen(
+  'AppBottomSheet2',
+  () => import('../common/widgets/share/shareRoutes').then((m) => m.AppBottomSheet2Route),
+  { overlay: true },
+);
+const ShareTipsRoute = lazyScreen(
+  'ShareTips',
+  () => import('../common/widgets/share/shareRoutes').then((m) => m.ShareTipsRoute),
+  { overlay: true },
+);
 
 // Dialogs and sheets are entries of the stack too, drawn over the screen beneath them.
 const OVERLAY = { presentation: 'transparentModal', animation: 'fade' } as const;
@@ -54,6 +70,10 @@ export function RootStack() {
       <Stack.Screen name="ProgramPage" component={ProgrammesScreen} />
       <Stack.Screen name="ProgramDetailList" component={EpisodesScreen} />
       <Stack.Screen name="MiniVideoPlay" component={VideoPagerScreen} />
+      <Stack.Screen name="AppBottomSheet" component={ShareSheetRoute} options={OVERLAY} />
+      <Stack.Screen name="NewsBillPage" component={PosterRoute} />
+      <Stack.Screen name="AppBottomSheet2" component={PosterSheetRoute} options={OVERLAY} />
+      <Stack.Screen name="ShareTips" component={ShareTipsRoute} options={OVERLAY} />
     </Stack.Navigator>
   );
 }

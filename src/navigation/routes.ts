@@ -1,5 +1,6 @@
 import type { Article } from '../common/entity/Article';
 import type { Group } from '../common/entity/Group';
+import type { AppBottomSheetProps } from '../common/widgets/share/AppBottomSheet';
 
 /**
  * Every screen of the one navigation stack, by route name. Widgets open screens through these
@@ -29,6 +30,14 @@ export type RootStackParamList = {
   ProgramDetailList: { gid: string; title: string };
   /** The vertical video pager over the episodes, starting at the one whose stream is `url`. */
   MiniVideoPlay: { url: string; episodes: Article[] };
+  /** The article share sheet over the article or video page. */
+  AppBottomSheet: AppBottomSheetProps;
+  /** The poster of a copy of an article; it opens its share sheet once. */
+  NewsBillPage: { article: Article; sheetShown: boolean; captureKey: string };
+  /** The poster share sheet; "取消" closes it and the poster. */
+  AppBottomSheet2: { captureKey: string };
+  /** A WeChat response shown over the poster share sheet. */
+  ShareTips: { title: string; text: string };
 };
 
 export type RouteName = keyof RootStackParamList;

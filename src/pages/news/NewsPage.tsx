@@ -24,7 +24,7 @@ export type NewsPageProps = NativeStackScreenProps<RootStackParamList, 'NewsPage
 export function NewsPage({ route, navigation }: NewsPageProps): ReactElement {
   const { url, title } = route.params;
   const [article] = useState(() => prepareNewsPageArticle(route.params.article));
-  const [, setShareThumbnail] = useState(() => article?.thumbnails ?? '');
+  const [shareThumbnail, setShareThumbnail] = useState(() => article?.thumbnails ?? '');
   const web = useRef<WebViewController>(null);
   const started = useRef(false);
   const screen = useScreenUtil();
@@ -56,8 +56,16 @@ export function NewsPage({ route, navigation }: NewsPageProps): ReactElement {
     else navigation.goBack();
   }, [navigation]);
 
-  // The share sheet arrives with the share feature; until then the button does nothing.
-  const onShare = useCallback(() => {}, []);
+  const onShare = useCallback(() => {
+    if (article === null) return;
+    navigation.push('AppBottomSheet', {
+      url: article.urlShare,
+      title: article.title,
+      thumbnail: shareThumbnail,
+      description: article.brief,
+      article,
+    });
+  }, [article, navigation, shareThumbnail]);
 
   return (
     <View style={styles.screen} testID="news-page">

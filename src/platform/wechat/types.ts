@@ -23,7 +23,7 @@ export type WechatWebPageShare = {
   webpageUrl: string;
   title: string;
   description: string;
-  /** Address or file URI of the card's picture. */
+  /** The card's picture as a data URI of its bytes (WeChat takes up to 32 KiB), or null for none. */
   thumbnail: string | null;
   scene: WechatScene;
 };

@@ -1,0 +1,118 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { watchLog } from '../../../platform/log/watchLog';
+import { FakeWechatBridge } from '../../../platform/wechat/FakeWechatBridge';
+import type { WechatWebPageShare } from '../../../platform/wechat';
+import { Article } from '../../entity/Article';
+import { AppBottomSheet } from './AppBottomSheet';
+import type { AppBottomSheetProps } from './AppBottomSheet';
+
+const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const mockWechat: { bridge: FakeWechatBridge } = { bridge: new FakeWechatBridge() };
+jest.mock('../../../platform/wechat', () => ({
+  get wechatBridge() {
+    return mockWechat.bridge;
+  },
+}));
+jest.mock('../../../registry', () => ({
+  wechatLogic: () => ({ init: async () => undefined, getInstance: async () => mockWechat.bridge }),
+}));
+
+const mockClipboard = { copyText: jest.fn(async (_text: string) => true) };
+jest.mock('../../../platform/clipboard', () => ({ copyText: (text: string) => mockClipboard.copyText(text) }));
+const mockToast = jest.fn();
+jest.mock('../../../platform/toast', () => ({ showToast: (text: string) => mockToast(text) }));
+const mockThumbnail = jest.fn(async (address: string | null) => `data:image/jpeg;base64,${address ?? 'DEFAULT'}`);
+jest.mock('./shareThumbnail', () => ({ getThumbnail: (address: string | null) => mockThumbnail(address) }));
+
+const ARTICLE = Article.fromJson({ aid: 6360000000007831546n, title: '标题', thumbnails: 'http://p/article.jpg', urlShare: 'http://a/1' });
+
+function props(change: Partial<AppBottomSheetProps> = {}): AppBottomSheetProps {
+  return { url: 'http://a/1', title: '标题', thumbnail: 'http://p/share.jpg', description: '摘要', article: ARTICLE, ...change };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const shares = () =>
+  mockWechat.bridge.calls.filter((c) => c.operation === 'shareWebPage').map((c) => c.args[0] as WechatWebPageShare);
+
+beforeEach(() => {
+  mockWechat.bridge = new FakeWechatBridge();
+  mockNavigation.push.mockClear();
+  mockNavigation.goBack.mockClear();
+  mockClipboard.copyText.mockClear();
+  mockClipboard.copyText.mockResolvedValue(true);
+  mockToast.mockClear();
+  mockThumbnail.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppBottomSheet', () => {
+  it.each([
+    { name: 'with a share thumbnail', thumbnail: 'http://p/share.jpg', chat: 'http://p/share.jpg', timeline: 'http://p/share.jpg' },
+    { name: 'with an empty share thumbnail', thumbnail: '', chat: 'http://p/article.jpg', timeline: '' },
+    { name: 'without a share thumbnail', thumbnail: null, chat: 'http://p/article.jpg', timeline: null },
+  ])('shares the chat and timeline cards $name', async ({ thumbnail, chat, timeline }) => {
+    watchLog();
+    await render(<AppBottomSheet {...props({ thumbnail })} />);
+    await fireEvent.press(screen.getByLabelText('微信好友'));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('微信朋友圈'));
+    await settle();
+    expect(mockThumbnail.mock.calls.map((call) => call[0])).toEqual([chat, timeline]);
+    expect(shares()).toEqual([
+      { scene: 'session', title: '标题', description: '摘要', thumbnail: `data:image/jpeg;base64,${chat}`, webpageUrl: 'http://a/1' },
+      { scene: 'timeline', title: '标题', description: '摘要', thumbnail: `data:image/jpeg;base64,${timeline ?? 'DEFAULT'}`, webpageUrl: 'http://a/1' },
+    ]);
+    // It stays open after sharing.
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('shares nothing when the picture cannot be had', async () => {
+    const log = watchLog();
+    mockThumbnail.mockRejectedValueOnce(new Error('offline'));
+    await render(<AppBottomSheet {...props()} />);
+    await fireEvent.press(screen.getByLabelText('微信好友'));
+    await settle();
+    expect(shares()).toEqual([]);
+    expect(log.text()).toContain('微信分享失败');
+  });
+
+  it.each([
+    { name: 'an address', url: 'http://a/1', copied: true, toast: true },
+    { name: 'no address', url: null, copied: false, toast: false },
+    { name: 'an empty address', url: '', copied: false, toast: false },
+    { name: 'a clipboard that refuses', url: 'http://a/1', copied: true, toast: false, refuses: true },
+  ])('"复制链接" with $name', async ({ url, copied, toast, refuses }) => {
+    watchLog();
+    if (refuses === true) mockClipboard.copyText.mockResolvedValueOnce(false);
+    await render(<AppBottomSheet {...props({ url })} />);
+    await fireEvent.press(screen.getByLabelText('复制链接'));
+    await settle();
+    expect(mockClipboard.copyText.mock.calls).toEqual(copied ? [['http://a/1']] : []);
+    expect(mockToast.mock.calls).toEqual(toast ? [['链接复制成功！']] : []);
+  });
+
+  it('"海报分享" closes the sheet and opens the poster for a copy of the article', async () => {
+    watchLog();
+    await render(<AppBottomSheet {...props()} />);
+    await fireEvent.press(screen.getByLabelText('海报分享'));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    const [route, params] = mockNavigation.push.mock.calls[0] as [string, { article: Article; sheetShown: boolean; captureKey: string }];
+    expect(route).toBe('NewsBillPage');
+    expect(params.sheetShown).toBe(false);
+    expect(params.article).not.toBe(ARTICLE);
+    expect(params.article.toJson()).toEqual(ARTICLE.toJson());
+  });
+
+  it('logs the responses while it is open', async () => {
+    const log = watchLog();
+    const view = await render(<AppBottomSheet {...props()} />);
+    mockWechat.bridge.respond({ type: 'share', errCode: -2, errStr: '用户取消' });
+    mockWechat.bridge.respond({ type: 'pay', errCode: 0, errStr: null });
+    await view.unmount();
+    mockWechat.bridge.respond({ type: 'share', errCode: 0, errStr: null });
+    expect(log.lines.filter((line) => /^(share|pay): /.test(line))).toEqual(['share: -2 用户取消', 'pay: 0 ']);
+  });
+});

@@ -1,0 +1,38 @@
+import { AppConstants } from '../../utils/AppConstants';
+import { getCachedFile } from '../../../platform/filecache';
+import type { CachedFile } from '../../../platform/filecache';
+import { compressJpeg, imageSize } from '../../../platform/imagecompress';
+
+/** WeChat takes card thumbnails up to this many bytes; larger pictures are sent as a small JPEG. */
+export const THUMBNAIL_LIMIT = 32768;
+const THUMBNAIL_WIDTH = 128;
+const THUMBNAIL_QUALITY = 80;
+
+/** The static server's share picture, with the current second as a cache breaker. */
+export function defaultCardPicture(now: Date = new Date()): string {
+  return `${AppConstants.STATIC_SERVER}/img/orla-share.jpg?ts=${now.getSeconds()}`;
+}
+
+export type ThumbnailTools = {
+  getFile: (url: string) => Promise<CachedFile>;
+  imageSize: (uri: string) => Promise<{ width: number; height: number }>;
+  compressJpeg: (uri: string, size: { width: number; height: number }, quality: number) => Promise<string>;
+  now?: () => Date;
+};
+
+const PLATFORM_TOOLS: ThumbnailTools = { getFile: getCachedFile, imageSize, compressJpeg };
+
+/**
+ * The card picture's bytes, as a data URI: the picture itself when it is small enough, otherwise
+ * a JPEG copy 128 pixels wide. An absent or empty address takes the default card picture. Rejects
+ * when the picture cannot be fetched, read or compressed.
+ */
+export async function getThumbnail(address: string | null, tools: ThumbnailTools = PLATFORM_TOOLS): Promise<string> {
+  const url = address === null || address === '' ? defaultCardPicture(tools.now?.()) : address;
+  const file = await tools.getFile(url);
+  if (file.size <= THUMBNAIL_LIMIT) return `data:${file.mimeType ?? 'image/jpeg'};base64,${await file.readBase64()}`;
+  const { width, height } = await tools.imageSize(file.uri);
+  if (width <= 0 || height <= 0) throw new Error('the picture has no size');
+  const size = { width: THUMBNAIL_WIDTH, height: Math.round((height * THUMBNAIL_WIDTH) / width) };
+  return `data:image/jpeg;base64,${await tools.compressJpeg(file.uri, size, THUMBNAIL_QUALITY)}`;
+}
