@@ -54,6 +54,17 @@ export function frameAncestorsPolicy(origins: readonly string[]): string {
   return `frame-ancestors ${sources.length === 0 ? "'none'" : sources.join(' ')}`;
 }
 
+/** Adds a policy; one a proxied page brings along stays in force beside it. */
+function withPolicy(headers: Record<string, string>, policy: string): Record<string, string> {
+  const kept: Record<string, string> = {};
+  const policies: string[] = [];
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === 'content-security-policy') policies.push(value);
+    else kept[key] = value;
+  }
+  return { ...kept, 'content-security-policy': [...policies, policy].join(', ') };
+}
+
 function splitUrl(url: string): { path: string; rawQuery: string } {
   const q = url.indexOf('?');
   return q < 0 ? { path: url, rawQuery: '' } : { path: url.slice(0, q), rawQuery: url.slice(q + 1) };
@@ -205,7 +216,7 @@ export function createContentServer(setup: ContentServerSetup): FastifyInstance 
     if (isHtml(answer)) {
       // Only the app may frame these pages: framed by any other site, a page could be made to
       // pose as the app's.
-      answer.headers = { ...answer.headers, 'content-security-policy': frameAncestorsPolicy(setup.frameAncestors()) };
+      answer.headers = withPolicy(answer.headers, frameAncestorsPolicy(setup.frameAncestors()));
     }
     if (fault?.kind === 'truncated') {
       sendTruncated(reply, answer, cors);

@@ -436,6 +436,7 @@ describe('proxy mode', () => {
         res.end(`{"aid":6360000000000000001,"staticUrl":"${self}/a/1.html","thumbnails":"${self.replace(/\//g, '\\/')}\\/p.jpg","aug":"${String(req.headers.aug)}"}`);
       } else {
         res.setHeader('content-type', 'text/html');
+        res.setHeader('content-security-policy', "script-src 'self'");
         res.end(`<html><head><title>t</title></head><body><img src="${self}/p.jpg"></body></html>`);
       }
     });
@@ -447,8 +448,10 @@ describe('proxy mode', () => {
       expect(text).toBe(
         `{"aid":6360000000000000001,"staticUrl":"${proxied.contentUrl}/a/1.html","thumbnails":"${proxied.contentUrl.replace(/\//g, '\\/')}\\/p.jpg","aug":"orla"}`,
       );
-      const page = (await fetchText(`${proxied.contentUrl}/c.html?aid=1`)).text;
+      const { text: page, res } = await fetchText(`${proxied.contentUrl}/c.html?aid=1`);
       expect(page.startsWith('<html><head><script>')).toBe(true);
+      // The real page's own policy stays in force beside the host's framing rule.
+      expect(res.headers['content-security-policy']).toBe(`script-src 'self', frame-ancestors ${proxied.appUrl}`);
       expect(page).toContain(`<img src="${proxied.contentUrl}/p.jpg">`);
     } finally {
       await proxied.close();
