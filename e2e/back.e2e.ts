@@ -105,6 +105,22 @@ describe('the browser back button', () => {
     });
   });
 
+  test('after two screens closed at once, the browser back closes the one beneath', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      await (await homeRows(app)).click();
+      await topFrame(page).locator('#article-title').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: '分享' }).click();
+      await page.getByTestId('share-sheet').getByRole('button', { name: '海报分享' }).click();
+      // "取消" closes the poster's sheet and the poster together.
+      await page.getByTestId('poster-share-sheet').getByRole('button', { name: '取消' }).click();
+      await page.getByTestId('poster').waitFor({ state: 'detached' });
+      await page.getByTestId('news-page').waitFor();
+      await browserBack(page);
+      await assertHome(app, 'the browser back closes the article');
+    });
+  });
+
   test('goes back inside the article first, then closes it', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
       const { page } = app;
