@@ -227,4 +227,73 @@ describe('programmes and the video pager', () => {
       assert.ok(released.every((v) => v.src === '' && v.paused), 'the previous player let go of its stream');
     });
   });
+
+  test('controls: a tap shows them and they hide 3 s later; mute and unmute; play after the end starts from zero', async () => {
+    await openApp({ name: 'video-controls' }, async (app) => {
+      const page = app.page;
+      await openThirdEpisode(app);
+      await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      const active = page.getByTestId('video-page-active');
+      const bar = active.getByTestId('video-bottom-bar');
+      const barOpacity = () => bar.evaluate((node) => Number(getComputedStyle(node).opacity));
+      assert.equal(await barOpacity(), 0, 'the controls start hidden');
+
+      await active.getByTestId('video-controls').tap({ position: { x: 40, y: 40 } });
+      await until('the controls show', async () => (await barOpacity()) === 1, 2000);
+      const shownAt = Date.now();
+      await until('the controls hide again', async () => (await barOpacity()) === 0, 6000);
+      const hiddenAfter = Date.now() - shownAt;
+      assert.ok(hiddenAfter > 2500 && hiddenAfter < 4500, `hidden after ${hiddenAfter} ms`);
+
+      const volume = () => page.evaluate(() => document.querySelector('video')?.volume ?? -1);
+      await active.getByTestId('video-controls').tap({ position: { x: 40, y: 40 } });
+      await active.getByRole('button', { name: '静音', exact: true }).tap();
+      await active.getByRole('button', { name: '取消静音', exact: true }).waitFor();
+      assert.equal(await volume(), 0);
+      await active.getByRole('button', { name: '取消静音', exact: true }).tap();
+      await active.getByRole('button', { name: '静音', exact: true }).waitFor();
+      assert.equal(await volume(), 1);
+
+      await page.evaluate(() => {
+        const video = document.querySelector('video') as HTMLVideoElement;
+        video.currentTime = Math.max(0, video.duration - 0.3);
+      });
+      await until('the video ends', async () => page.evaluate(() => (document.querySelector('video') as HTMLVideoElement).ended), 10_000);
+      // A tap on shown controls would go to the picture, whose rule for a stopped video is to play it.
+      await until('the controls hide', async () => (await barOpacity()) === 0, 6000);
+      await active.getByTestId('video-controls').tap({ position: { x: 40, y: 40 } });
+      await active.getByRole('button', { name: '重播', exact: true }).tap();
+      await until('it plays again from the start', async () =>
+        page.evaluate(() => {
+          const video = document.querySelector('video') as HTMLVideoElement;
+          return !video.paused && video.currentTime > 0 && video.currentTime < 2;
+        }),
+      );
+    });
+  });
+
+  test("the browser's back leaves full screen first, then closes the pager", async () => {
+    await openApp({ name: 'video-full-screen' }, async (app) => {
+      const page = app.page;
+      await openThirdEpisode(app);
+      await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      const active = page.getByTestId('video-page-active');
+      await active.getByTestId('video-controls').tap({ position: { x: 40, y: 40 } });
+      await active.getByRole('button', { name: '全屏', exact: true }).tap();
+      await page.getByTestId('video-full-screen').waitFor();
+      await until('the video plays in full screen', async () =>
+        page.getByTestId('video-full-screen').evaluate((node) => {
+          const video = node.querySelector('video');
+          return video !== null && !video.paused;
+        }),
+      );
+      await app.screenshot('video-full-screen');
+      await page.goBack();
+      await page.getByTestId('video-full-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('video-page-active').waitFor();
+      await page.goBack();
+      await page.getByTestId('video-pager').waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: '岚港新闻联播', exact: true }).waitFor();
+    });
+  });
 });

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import type * as ReactNative from 'react-native';
+
+import { Article } from '../../common/entity/Article';
+import { watchLog } from '../../platform/log/watchLog';
+import type { FakeVideoPlayer } from '../../platform/video/FakeVideoPlayer';
+import type * as FakeModule from '../../platform/video/FakeVideoPlayer';
+import type { VerticalPagerProps } from './VerticalPagerProps';
+import { MiniVideoPlayWidget, startIndexOf } from './MiniVideoPlayWidget';
+
+const mockPlayers: FakeVideoPlayer[] = [];
+jest.mock('../../platform/video', () => {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const { FakeVideoPlayer: Fake } = jest.requireActual<typeof FakeModule>('../../platform/video/FakeVideoPlayer');
+  return {
+    createVideoPlayer: (uri: string) => {
+      const player = new Fake(uri);
+      mockPlayers.push(player);
+      return player;
+    },
+    VideoSurface: () => <View testID="surface" />,
+  };
+});
+
+// The pager's swipes are the platform's; here the page in view is moved by the test.
+const mockPager: { setIndex: (index: number) => void } = { setIndex: () => {} };
+jest.mock('./VerticalPager', () => {
+  const { useState } = jest.requireActual<typeof ReactModule>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    VerticalPager: ({ pageCount, initialIndex, renderPage }: VerticalPagerProps) => {
+      const [index, setIndex] = useState(initialIndex);
+      mockPager.setIndex = setIndex;
+      return (
+        <View>
+          {Array.from({ length: pageCount }, (_, page) => (Math.abs(page - index) <= 1 ? <View key={page}>{renderPage(page, page === index)}</View> : null))}
+        </View>
+      );
+    },
+  };
+});
+
+const EPISODES = Array.from({ length: 25 }, (_, i) =>
+  Article.fromJson({ aid: BigInt(i + 1), title: `第${i + 1}集`, videoHls: `http://h/v${i + 1}.webm`, thumbnails: `http://h/p${i + 1}.jpg` }),
+);
+
+const navigation = { goBack: jest.fn() };
+type Props = Parameters<typeof MiniVideoPlayWidget>[0];
+
+beforeEach(() => {
+  mockPlayers.length = 0;
+  watchLog();
+});
+
+describe('MiniVideoPlayWidget', () => {
+  it.each([
+    ['the chosen episode', 'http://h/v3.webm', 2],
+    ['the first episode when no episode has the address', 'http://h/other.webm', 0],
+  ])('starts at %s', (_case, url, index) => {
+    expect(startIndexOf(url, EPISODES)).toBe(index);
+  });
+
+  it('plays only the page in view, and releases a player when its page leaves', async () => {
+    const props = { navigation, route: { params: { url: 'http://h/v3.webm', episodes: EPISODES } } } as unknown as Props;
+    await render(<MiniVideoPlayWidget {...props} />);
+    expect(mockPlayers.map((p) => p.uri)).toEqual(['http://h/v3.webm']);
+    expect(screen.getByText('第3集')).toBeTruthy();
+
+    await act(async () => mockPager.setIndex(3));
+    expect(mockPlayers.map((p) => [p.uri, p.released])).toEqual([
+      ['http://h/v3.webm', true],
+      ['http://h/v4.webm', false],
+    ]);
+
+    await fireEvent.press(screen.getAllByRole('button', { name: '返回' })[0]!);
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(screen.getAllByRole('button', { name: '分享' }).length).toBeGreaterThan(0);
+  });
+});
