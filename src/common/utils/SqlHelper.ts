@@ -1,5 +1,6 @@
 import type { Article } from '../entity/Article';
 import { ReadHistory } from '../entity/ReadHistory';
+import { parseInt64 } from './int64';
 import { openDatabase } from '../../platform/sqlite';
 import type { OpenDatabase, SqlBindValue, SqlDatabase } from '../../platform/sqlite';
 import { log } from '../../platform/log';
@@ -108,7 +109,7 @@ export class SqlHelper {
         values,
       );
       const key = inserted?.id;
-      return typeof key === 'string' ? BigInt(key) : null;
+      return typeof key === 'string' ? parseInt64(key) : null;
     }
     const result = await db.run(
       `UPDATE OR REPLACE ${TABLE_NAME} SET ${COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE aid = ?`,
