@@ -225,6 +225,9 @@ describe('programmes and the video pager', () => {
       }, 15_000);
       const released = (await videos(page)).filter((v) => !v.attached);
       assert.ok(released.every((v) => v.src === '' && v.paused), 'the previous player let go of its stream');
+
+      await page.getByTestId('video-page-active').getByRole('button', { name: '分享', exact: true }).tap();
+      await page.getByRole('button', { name: '微信好友', exact: true }).waitFor();
     });
   });
 

@@ -45,7 +45,7 @@ const EPISODES = Array.from({ length: 25 }, (_, i) =>
   Article.fromJson({ aid: BigInt(i + 1), title: `第${i + 1}集`, videoHls: `http://h/v${i + 1}.webm`, thumbnails: `http://h/p${i + 1}.jpg` }),
 );
 
-const navigation = { goBack: jest.fn() };
+const navigation = { goBack: jest.fn(), push: jest.fn() };
 type Props = Parameters<typeof MiniVideoPlayWidget>[0];
 
 beforeEach(() => {
@@ -75,6 +75,13 @@ describe('MiniVideoPlayWidget', () => {
 
     await fireEvent.press(screen.getAllByRole('button', { name: '返回' })[0]!);
     expect(navigation.goBack).toHaveBeenCalled();
-    expect(screen.getAllByRole('button', { name: '分享' }).length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getAllByRole('button', { name: '分享' })[1]!);
+    expect(navigation.push).toHaveBeenCalledWith('AppBottomSheet', {
+      url: null,
+      title: '第4集',
+      thumbnail: 'http://h/p4.jpg',
+      description: null,
+      article: EPISODES[3],
+    });
   });
 });

@@ -21,8 +21,17 @@ export function MiniVideoPlayWidget({ navigation, route }: ScreenProps<'MiniVide
   const { url, episodes } = route.params;
   const start = useMemo(() => startIndexOf(url, episodes), [url, episodes]);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
-  // The share sheet comes with the user centre; until then the button does nothing.
-  const onShare = useCallback(() => {}, []);
+  const onShare = useCallback(
+    (article: Article) =>
+      navigation.push('AppBottomSheet', {
+        url: article.urlShare,
+        title: article.title,
+        thumbnail: article.thumbnails,
+        description: article.brief,
+        article,
+      }),
+    [navigation],
+  );
 
   const renderPage = useCallback(
     (index: number, active: boolean) => {
