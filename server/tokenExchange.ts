@@ -2,8 +2,7 @@ import type { Answer } from './answer';
 import { errorAnswer, JSON_TYPE } from './answer';
 import { readAll, send } from './proxy';
 
-/** Where the web edition asks its host for a sign-in's token exchange (the same path as in the app). */
-export const TOKEN_EXCHANGE_PATH = '/wechat/access_token';
+export { TOKEN_EXCHANGE_PATH } from '../src/platform/wechatoauth/tokenExchangePath';
 
 export interface TokenExchangeSetup {
   oauthServer: string;

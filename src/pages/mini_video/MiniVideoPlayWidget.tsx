@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { Article } from '../../common/entity/Article';
+import { videoShareProps } from '../../common/widgets/share/shareProps';
 import { VideoPlayWidget } from '../../common/widgets/video/VideoPlayWidget';
 import type { ScreenProps } from '../../navigation/lazyScreen';
 import { VerticalPager } from './VerticalPager';
@@ -21,17 +22,7 @@ export function MiniVideoPlayWidget({ navigation, route }: ScreenProps<'MiniVide
   const { url, episodes } = route.params;
   const start = useMemo(() => startIndexOf(url, episodes), [url, episodes]);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
-  const onShare = useCallback(
-    (article: Article) =>
-      navigation.push('AppBottomSheet', {
-        url: article.urlShare,
-        title: article.title,
-        thumbnail: article.thumbnails,
-        description: article.brief,
-        article,
-      }),
-    [navigation],
-  );
+  const onShare = useCallback((article: Article) => navigation.push('AppBottomSheet', videoShareProps(article)), [navigation]);
 
   const renderPage = useCallback(
     (index: number, active: boolean) => {

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AppCommonApi } from '../../common/api/AppCommonApi';
 import { AppConfigResp } from '../../common/entity/AppConfigResp';
 import { Article } from '../../common/entity/Article';
+import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { registerFake } from '../../logic/common/testing/registerFake';
 import { watchLog } from '../../platform/log/watchLog';
 import { NewsBillPage } from './NewsBillPage';
 import type { NewsBillPageProps } from './NewsBillPage';
@@ -9,11 +12,7 @@ import { posterDateLines } from './posterDate';
 
 jest.mock('../../common/utils/AppConstants', () => ({ AppConstants: { STATIC_SERVER: 'http://static.test' } }));
 const mockConfig: { resolve: (value: AppConfigResp | null) => void } = { resolve: () => {} };
-jest.mock('../../registry', () => ({
-  appCommonApi: () => ({
-    getAppConfig: () => new Promise<AppConfigResp | null>((resolve) => (mockConfig.resolve = resolve)),
-  }),
-}));
+
 
 function page(article: Article) {
   const navigation = { push: jest.fn(), setParams: jest.fn() };
@@ -25,6 +24,10 @@ function page(article: Article) {
 }
 
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(AppCommonApi, {
+    getAppConfig: () => new Promise<AppConfigResp | null>((resolve) => (mockConfig.resolve = resolve)),
+  });
   jest.useFakeTimers();
   watchLog();
 });

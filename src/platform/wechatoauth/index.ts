@@ -1,25 +1,3 @@
-import { getRuntimeConfig } from '../config';
-import { oauthRequest, userInfoUrl } from './oauthHttp';
-import type { WechatOAuthClient } from './types';
-
 export * from './types';
-
-/** Path on the web edition's own host that makes the token exchange, which needs the app secret. */
-export const TOKEN_EXCHANGE_PATH = '/wechat/access_token';
-
-/**
- * The web edition is public code and holds no app secret, so its host exchanges the code (sent in
- * the body, out of address logs); the profile needs no secret and comes from WeChat directly.
- */
-export const wechatOAuth: WechatOAuthClient = {
-  exchangeCode(code) {
-    return oauthRequest('access_token', TOKEN_EXCHANGE_PATH, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ code }),
-    });
-  },
-  fetchUserInfo(accessToken, openid) {
-    return oauthRequest('userinfo', userInfoUrl(getRuntimeConfig().WECHAT_OAUTH_SERVER, accessToken, openid));
-  },
-};
+export { browserOAuth as wechatOAuth } from './browserOAuth';
+export { TOKEN_EXCHANGE_PATH } from './tokenExchangePath';

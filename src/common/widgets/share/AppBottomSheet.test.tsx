@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
+import { registerFake } from '../../../logic/common/testing/registerFake';
+import { WechatLogic } from '../../../logic/WechatLogic';
 import { watchLog } from '../../../platform/log/watchLog';
 import { FakeWechatBridge } from '../../../platform/wechat/FakeWechatBridge';
 import type { WechatWebPageShare } from '../../../platform/wechat';
@@ -15,9 +18,6 @@ jest.mock('../../../platform/wechat', () => ({
   get wechatBridge() {
     return mockWechat.bridge;
   },
-}));
-jest.mock('../../../registry', () => ({
-  wechatLogic: () => ({ init: async () => undefined, getInstance: async () => mockWechat.bridge }),
 }));
 
 const mockClipboard = { copyText: jest.fn(async (_text: string) => true) };
@@ -38,6 +38,8 @@ const shares = () =>
   mockWechat.bridge.calls.filter((c) => c.operation === 'shareWebPage').map((c) => c.args[0] as WechatWebPageShare);
 
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(WechatLogic, { init: async () => undefined, getInstance: async () => mockWechat.bridge });
   mockWechat.bridge = new FakeWechatBridge();
   mockNavigation.push.mockClear();
   mockNavigation.goBack.mockClear();

@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
+import { registerFake } from '../../../logic/common/testing/registerFake';
+import { WechatLogic } from '../../../logic/WechatLogic';
 import { watchLog } from '../../../platform/log/watchLog';
 import { FakeWechatBridge } from '../../../platform/wechat/FakeWechatBridge';
 import type { WechatResponse } from '../../../platform/wechat';
@@ -13,10 +16,11 @@ jest.mock('../../../platform/wechat', () => ({
     return mockWechat.bridge;
   },
 }));
-jest.mock('../../../registry', () => ({ wechatLogic: () => ({ getInstance: async () => mockWechat.bridge }) }));
 jest.mock('../../../platform/capture', () => ({ captureView: jest.fn(async () => 'data:image/png;base64,POSTER') }));
 
 beforeEach(() => {
+  resetRegistryForTests();
+  registerFake(WechatLogic, { getInstance: async () => mockWechat.bridge });
   mockWechat.bridge = new FakeWechatBridge();
   mockNavigation.push.mockClear();
   mockNavigation.pop.mockClear();
