@@ -54,7 +54,7 @@ export function BridgedWebView(props: BridgedWebViewProps): ReactElement {
   // Registered once for the life of the view; they serve every page it shows.
   const handlers = useMemo(() => createBridgeHandlers(appBridgeDependencies(navigation)), [navigation]);
   const onBridgeCall = useCallback(
-    (call: WebViewBridgeCall) => serveBridgeCall(call, handlers, isBridgePage, log),
+    (call: WebViewBridgeCall) => serveBridgeCall(call, handlers, isBridgePage),
     [handlers],
   );
   return (

@@ -2,7 +2,6 @@ import { AppConstants } from '../../../../common/utils/AppConstants';
 import type { AppNavigation } from '../../../../navigation/useAppNavigation';
 import { appCommonApi, userApi, wechatLogic } from '../../../../registry';
 import type { BridgeDependencies } from './bridgeHandlers';
-import { log } from '../../../../platform/log';
 
 /** The app's side of the page bridge: the registry's services and the navigation stack. */
 export function appBridgeDependencies(navigation: AppNavigation): BridgeDependencies {
@@ -17,6 +16,5 @@ export function appBridgeDependencies(navigation: AppNavigation): BridgeDependen
     appHttpGet: (path, query) => appCommonApi().appHttpGet(path, query),
     appHttpPostJson: (path, data, query) => appCommonApi().appHttpPostJson(path, data, query),
     contentServer: () => AppConstants.CONTENT_SERVER,
-    log: (line) => log(line),
   };
 }

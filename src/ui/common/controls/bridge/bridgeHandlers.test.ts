@@ -4,6 +4,7 @@ import { isAllowedOrigin } from './bridgePolicy';
 import type { BridgeDependencies } from './bridgeHandlers';
 import { createBridgeHandlers } from './bridgeHandlers';
 import { serveBridgeCall } from './serveBridgeCall';
+import { watchLog } from '../../../../platform/log/watchLog';
 
 const CONTENT = 'http://127.0.0.1:8100';
 const ALLOWED = [CONTENT, 'http://127.0.0.1:8200'];
@@ -11,7 +12,7 @@ const ALLOWED = [CONTENT, 'http://127.0.0.1:8200'];
 function makeApp(overrides: Partial<BridgeDependencies> = {}) {
   const opened: { route: string; params: unknown }[] = [];
   const requests: { method: string; path: string; data?: JsonValue; query: QueryParameters }[] = [];
-  const logs: string[] = [];
+  const logs = watchLog().lines;
   const miniPrograms: unknown[][] = [];
   const deps: BridgeDependencies = {
     relatedNews: (params) => opened.push({ route: 'NewsPage', params }),
@@ -31,15 +32,16 @@ function makeApp(overrides: Partial<BridgeDependencies> = {}) {
       return { body: 'posted' };
     },
     contentServer: () => CONTENT,
-    log: (line) => logs.push(line),
     ...overrides,
   };
   const handlers = createBridgeHandlers(deps);
   /** A call as a page makes it: handler name and the JSON text of its arguments. */
   const call = (handler: string, args: string | null, page = `${CONTENT}/a.html`) =>
-    serveBridgeCall({ handler, args, page }, handlers, (p) => isAllowedOrigin(p, ALLOWED), deps.log);
+    serveBridgeCall({ handler, args, page }, handlers, (p) => isAllowedOrigin(p, ALLOWED));
   return { deps, handlers, call, opened, requests, logs, miniPrograms };
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the bridge handlers', () => {
   it('are registered in their fixed order', () => {

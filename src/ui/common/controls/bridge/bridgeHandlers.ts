@@ -37,7 +37,6 @@ type CallServices = {
 export type BridgeDependencies = { [K in BridgeCallName]: CallServices[K] } & {
   /** The content server's address, read at each call. */
   contentServer: () => string;
-  log: (line: string) => void;
 };
 
 // A service of no call, or a call without its service, fails here.

@@ -2,13 +2,10 @@ import type { JsonValue } from '../../../../common/utils/json';
 import { decodeJson, encodeJson } from '../../../../common/utils/json';
 import type { WebViewBridgeCall } from '../../../../platform/webview/types';
 import { isBridgeCallName } from '../../../../platform/webview/bridgeCalls';
+import { log } from '../../../../platform/log';
 import type { BridgeHandlers } from './bridgeHandlers';
 
 const NULL_RESULT = 'null';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * Runs one call of a page and gives the JSON text of its result. Pages outside the allowed
@@ -19,7 +16,6 @@ export async function serveBridgeCall(
   call: WebViewBridgeCall,
   handlers: BridgeHandlers,
   isBridgePage: (page: string) => boolean,
-  log: (line: string) => void,
 ): Promise<string> {
   if (!isBridgePage(call.page)) {
     log(`bridge: refused "${call.handler}" for ${call.page}, not an allowed origin`);
@@ -37,7 +33,7 @@ export async function serveBridgeCall(
     const result = await handlers[call.handler](args);
     return encodeJson(result);
   } catch (error) {
-    log(`bridge: "${call.handler}" failed: ${describe(error)}`);
+    log(`bridge: "${call.handler}" failed`, error);
     return NULL_RESULT;
   }
 }
