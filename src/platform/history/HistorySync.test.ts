@@ -28,9 +28,23 @@ class FakeTab {
     removeEventListener: (_type, listener) => {
       this.listeners = this.listeners.filter((l) => l !== listener);
     },
-    setTimeout: () => 0,
-    clearTimeout: () => undefined,
+    setTimeout: (fn) => {
+      this.timers.push(fn);
+      return this.timers.length;
+    },
+    clearTimeout: (handle) => {
+      if (typeof handle === 'number') this.timers[handle - 1] = null;
+    },
   };
+
+  timers: ((() => void) | null)[] = [];
+
+  /** The page's timers run out. */
+  runTimers(): void {
+    const due = this.timers;
+    this.timers = [];
+    for (const fn of due) fn?.();
+  }
 
   private add(state: unknown, top: boolean): void {
     this.steps = this.steps.slice(0, this.at + 1);
@@ -169,6 +183,18 @@ describe.each([
     // The frame's page is behind; the next back is the screen's.
     tab.pressBack();
     expect([s.closed, s.depth(), tab.topIndex]).toEqual([['top'], 0, 0]);
+  });
+
+  it('stops waiting for a frame step that loads nothing, so the next back closes the screen', () => {
+    const s = setup(navigationApi);
+    s.push();
+    tab.frameNavigates();
+    const fallback = jest.fn();
+    s.sync.backInFrame(fallback);
+    tab.flush();
+    tab.runTimers();
+    tab.pressBack();
+    expect([fallback.mock.calls.length, s.closed, s.depth(), tab.topIndex]).toEqual([0, ['top'], 0, 0]);
   });
 
   it('keeps the entry and shows the earlier page itself when the frame added none', () => {

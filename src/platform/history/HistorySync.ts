@@ -88,6 +88,11 @@ export class HistorySync implements BrowserHistory {
       return;
     }
     this.frameFallback = fallback;
+    // The app's own entry answers at once; a frame that steps without loading (a link to a part
+    // of its page) never tells, so the wait ends after a while.
+    this.win.setTimeout(() => {
+      if (this.frameFallback === fallback) this.frameFallback = null;
+    }, TRAVERSAL_WAIT_MS);
     this.win.history.back();
   }
 
