@@ -17,7 +17,8 @@ export const USAGE = `Usage: npx tsx server/main.ts [options]
                               KIND: delay, status500, notJson, wrongTypes, truncated, hang
   --dist DIR                  the built web edition (default dist/)
   --static-dir DIR            pictures and media (default server/static/)
-  --allow-origin ORIGIN       a further origin allowed to read the content answers; repeatable
+  --allow-origin ORIGIN       a further origin allowed to read the content answers and to frame
+                              the content pages; repeatable
   --quiet                     no request log
 
   WECHAT_OAUTH_SERVER and WECHAT_APP_SECRET (environment only) point the web edition's sign-in token
