@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { waitUntilUncovered, withApp } from './harness';
+import { VIEWPORT, waitUntilUncovered, withApp } from './harness';
 import { signIn } from './signIn';
 
 const LAUNCH_TIMEOUT_MS = 30_000;
@@ -74,7 +74,10 @@ describe('accounts signed out', () => {
       await page.waitForTimeout(800);
       assert.equal(await page.getByTestId('account-followed').locator('[data-testid^="account-row-"]').count(), 0);
 
-      await openSubTab(page, '市直');
+      // A swipe over the list moves to the next sub-tab, and the tab bar follows.
+      const y = VIEWPORT.height * 0.5;
+      await app.drag({ x: VIEWPORT.width * 0.85, y }, { x: VIEWPORT.width * 0.15, y }, { durationMs: 250 });
+      await page.getByTestId('accounts-tab').getByRole('tab', { name: '市直', exact: true, selected: true }).waitFor();
       await expectButton(page, FIRST, '关注');
       await followButton(page, FIRST).click();
       await page.getByText('请登录！', { exact: true }).waitFor();

@@ -28,7 +28,7 @@ async function headingOf(frame: FrameLocator): Promise<string> {
 }
 
 describe('service tab', () => {
-  test('a "web" cell opens the browser titled with its name, and its back button closes it', async (t) => {
+  test('a "web" cell opens the browser titled with its name, and back closes it', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
       const { page } = app;
       await openBottomTab(app, '服务');
@@ -46,6 +46,13 @@ describe('service tab', () => {
       await browser.getByRole('button', { name: '返回' }).click();
       await page.getByRole('button', { name: '社保查询', exact: true }).waitFor();
       assert.equal(await page.locator('iframe[src$="/server/svc/shebao.html"]').count(), 0);
+
+      // The browser's own back closes it as well.
+      await page.getByRole('button', { name: '不动产登记', exact: true }).click();
+      await frameOf(page, '/server/svc/budongchan.html').locator('h1').waitFor({ timeout: 15_000 });
+      await page.goBack();
+      await page.locator('iframe[src$="/server/svc/budongchan.html"]').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: '不动产登记', exact: true }).waitFor();
     });
   });
 

@@ -52,7 +52,14 @@ export function ServiceGrid({ load, columns, aspect, testID }: Props) {
 
   const cellWidth = screen.screenWidth / columns;
   return (
-    <ScrollView style={[styles.grid, { marginTop: screen.h(10) }]} contentContainerStyle={styles.rows} testID={testID}>
+    // It takes a drag even when its cells fit on the screen.
+    <ScrollView
+      style={[styles.grid, { marginTop: screen.h(10) }]}
+      contentContainerStyle={styles.rows}
+      alwaysBounceVertical
+      overScrollMode="always"
+      testID={testID}
+    >
       {items.map((item, index) => (
         <View key={index} style={[styles.cell, { width: cellWidth, height: cellWidth / aspect }]}>
           <ServiceCell item={item} onPress={open} />
