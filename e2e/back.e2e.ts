@@ -121,6 +121,27 @@ describe('the browser back button', () => {
     });
   });
 
+  test('closing a screen above an article leaves the article on the page it had reached', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const first = await openArticleAndFollowLink(app);
+      const article = articleFrames(page).first().contentFrame();
+      const reached = ((await article.locator('#article-title').textContent()) ?? '').trim();
+      await article.locator('#bridge-box[data-state="answered"]').waitFor({ timeout: 15_000 });
+      await article.locator('.related-link').first().click();
+      await waitForFrames(page, 2, 'a related article');
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await waitForFrames(page, 1, 'in-app back closes the related article');
+      await page.waitForTimeout(800);
+      assert.equal(((await article.locator('#article-title').textContent()) ?? '').trim(), reached);
+      // The article's own pages are still behind it: back goes to the first, then closes it.
+      await browserBack(page);
+      await article.locator('#article-title').filter({ hasText: first }).waitFor({ timeout: 15_000 });
+      await browserBack(page);
+      await assertHome(app, 'the browser back closes the article');
+    });
+  });
+
   test('goes back inside the article first, then closes it', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
       const { page } = app;
