@@ -1,12 +1,15 @@
-// Start-up time of the web edition: from navigation start to the first article row painted, with
-// the agreement already accepted and no launch advertisement, over cold loads (a fresh browser
-// context each time, so nothing is cached). Beside it the same measure for bench/minimal.html, a
-// hand-written page that fetches the same two answers and writes the titles.
+// Start-up time of the web edition: from navigation start to the first article row visible on
+// top (nothing, such as the launch cover, lying over its centre), with the agreement already
+// accepted and no launch advertisement, over cold loads (a fresh browser context each time, so
+// nothing is cached). Beside it the same measure for bench/minimal.html, a hand-written page that
+// fetches the same two answers and writes the titles. Also prints the scripts the web edition
+// fetched before that moment, with their size as sent and gzip-compressed.
 //   npx tsx bench/start.ts            (BENCH_RUNS=9 for more loads)
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { startHost } from '../server/host';
@@ -15,19 +18,29 @@ import { AGREED_STORAGE, DIST_DIR, VIEWPORT, ensureBuilt, findChromium } from '.
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const LOAD_LIMIT_MS = 60_000;
 
-// Polls every frame for a visible article row; the frame that first shows one is the one that
-// paints it, so its time is the measure. performance.now() counts from navigation start.
+// Polls every frame for an article row that is on top at its centre: a row under the launch
+// cover is laid out but not seen. The frame that first shows one is the one that paints it, so
+// its time is the measure. performance.now() counts from navigation start. The scripts fetched
+// until then are noted with it.
 const PAINT_PROBE = `(() => {
   if (window !== window.top) return;
-  const visible = (el) => {
+  const onTop = (el) => {
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    const x = Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2));
+    const y = Math.min(innerHeight - 1, Math.max(0, (Math.max(0, box.top) + Math.min(innerHeight, box.bottom)) / 2));
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit);
   };
   const frame = () => {
     const rows = document.querySelectorAll('[data-testid^="article-row-"]');
     for (const row of rows) {
-      if (visible(row)) {
-        window.__firstRowPainted = performance.now();
+      if (onTop(row)) {
+        const now = performance.now();
+        window.__firstRowPainted = now;
+        window.__scriptsBeforeRow = performance.getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= now && /\\.js(\\?|$)/.test(new URL(entry.name).pathname + new URL(entry.name).search))
+          .map((entry) => ({ url: entry.name, sent: entry.encodedBodySize }));
         return;
       }
     }
@@ -36,13 +49,17 @@ const PAINT_PROBE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+type ScriptFetched = { url: string; sent: number };
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-async function coldLoad(browser: Browser, url: string, appOrigin: string): Promise<number> {
+type Load = { ms: number; scripts: ScriptFetched[] };
+
+async function coldLoad(browser: Browser, url: string, appOrigin: string): Promise<Load> {
   const context = await browser.newContext({
     viewport: { ...VIEWPORT },
     hasTouch: true,
@@ -66,13 +83,31 @@ async function coldLoad(browser: Browser, url: string, appOrigin: string): Promi
       undefined,
       { timeout: LOAD_LIMIT_MS, polling: 50 },
     );
-    const value = (await handle.jsonValue()) as number;
+    const ms = (await handle.jsonValue()) as number;
+    const scripts = (await page.evaluate('window.__scriptsBeforeRow ?? []')) as ScriptFetched[];
     if (errors.length > 0) console.log(`  (page errors: ${errors.join(' | ')})`);
-    return value;
+    return { ms, scripts };
   } finally {
     await context.close();
   }
 }
+
+/** The scripts of the last load, by their files in dist/: as sent, and gzip-compressed (level 9). */
+function printScripts(scripts: ScriptFetched[]): void {
+  let sent = 0;
+  let gzip = 0;
+  console.log(`first screen: the ${scripts.length} scripts fetched before the first row showed (target: at most 300 KB gzip)`);
+  for (const script of scripts) {
+    const file = path.join(DIST_DIR, decodeURIComponent(new URL(script.url).pathname));
+    const packed = fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length : 0;
+    sent += script.sent;
+    gzip += packed;
+    console.log(`  ${kb(packed).padStart(8)} KB gzip  ${kb(script.sent).padStart(8)} KB sent  ${new URL(script.url).pathname}`);
+  }
+  console.log(`  first screen: ${kb(gzip)} KB gzip-compressed (${kb(sent)} KB as sent)`);
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 /** Serves the minimal page from a loopback origin of its own, as a real page would be served. */
 async function serveMinimal(html: string): Promise<http.Server> {
@@ -111,17 +146,21 @@ async function main(): Promise<void> {
     await coldLoad(browser, minimalUrl, appOrigin);
     const app: number[] = [];
     const minimal: number[] = [];
+    let scripts: ScriptFetched[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      app.push(await coldLoad(browser, appUrl, appOrigin));
-      minimal.push(await coldLoad(browser, minimalUrl, appOrigin));
+      const load = await coldLoad(browser, appUrl, appOrigin);
+      app.push(load.ms);
+      scripts = load.scripts;
+      minimal.push((await coldLoad(browser, minimalUrl, appOrigin)).ms);
     }
     const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
     const appMedian = median(app);
     const minimalMedian = median(minimal);
-    console.log(`start: navigation start → first article row painted, median of ${RUNS} cold loads (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height})`);
+    console.log(`start: navigation start → first article row visible on top, median of ${RUNS} cold loads (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height})`);
     console.log(`  web edition   ${appMedian.toFixed(0).padStart(6)} ms   runs: ${fmt(app)}`);
     console.log(`  minimal page  ${minimalMedian.toFixed(0).padStart(6)} ms   runs: ${fmt(minimal)}`);
     console.log(`  ratio         ${(appMedian / minimalMedian).toFixed(1).padStart(6)} ×`);
+    printScripts(scripts);
   } finally {
     await browser.close();
     await host.close();
