@@ -6,9 +6,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonValue } from '../src/common/utils/json';
 import { HTML_TYPE, textAnswer } from './answer';
 import type { Answer } from './answer';
-import { createBaseServer, sendAnswer } from './baseServer';
+import { createBaseServer, sendAnswer, serveAll } from './baseServer';
+import { chooseEncoding, isCompressible, PackedFiles } from './compression';
 import { configScript, injectAtHeadStart } from './headInjection';
-import { serveFile } from './staticFiles';
+import { contentTypeOf, resolveInside, serveFile } from './staticFiles';
 import { TOKEN_EXCHANGE_PATH } from './tokenExchange';
 
 export interface AppServerSetup {
@@ -26,9 +27,36 @@ const NO_FRAMING = { 'content-security-policy': "frame-ancestors 'none'", 'x-fra
 const NOT_BUILT = `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>在岚港</title></head>
 <body><h1>网页版尚未构建</h1><p>The web edition has not been built yet: run <code>npm run build:web</code> (or <code>npm start</code>).</p></body></html>`;
 
+/** Bundles and hashed assets carry their content's hash in their names, so they never change. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const HASHED_ASSET = /^\/assets\/.*\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+function cacheOf(urlPath: string): string {
+  return urlPath.startsWith('/_expo/') || HASHED_ASSET.test(urlPath) ? IMMUTABLE : 'no-cache';
+}
+
 /** The app origin: the built web edition, its index page carrying the runtime settings. */
 export function createAppServer(setup: AppServerSetup): FastifyInstance {
   const app = createBaseServer('app', setup.log);
+  const packed = new PackedFiles();
+
+  /** A whole built file that compresses well, from the kept compressed copies. */
+  const packedFile = async (request: FastifyRequest, reply: FastifyReply, urlPath: string, head: boolean): Promise<FastifyReply | null> => {
+    if (request.headers.range !== undefined || !isCompressible(contentTypeOf(urlPath))) return null;
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding === null) return null;
+    const file = resolveInside(setup.distDir, urlPath);
+    const copies = file === null ? null : await packed.get(file);
+    if (copies === null) return null;
+    const body = copies[encoding];
+    const headers = {
+      'content-type': contentTypeOf(urlPath),
+      'content-encoding': encoding,
+      'cache-control': cacheOf(urlPath),
+      vary: 'Accept-Encoding',
+    };
+    return sendAnswer(reply, { status: 200, headers, body }, NO_FRAMING, head);
+  };
 
   const indexPage = async (reply: FastifyReply, head: boolean): Promise<FastifyReply> => {
     let html: string;
@@ -46,11 +74,12 @@ export function createAppServer(setup: AppServerSetup): FastifyInstance {
     const q = request.url.indexOf('?');
     const urlPath = q < 0 ? request.url : request.url.slice(0, q);
     if (urlPath === '/' || urlPath === '/index.html') return indexPage(reply, head);
+    const compressed = await packedFile(request, reply, urlPath, head);
+    if (compressed !== null) return compressed;
     const file = await serveFile(setup.distDir, urlPath, {
       range: typeof request.headers.range === 'string' ? request.headers.range : undefined,
       head,
-      // Bundles carry a content hash in their names; everything else is checked each time.
-      cache: urlPath.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      cache: cacheOf(urlPath),
     });
     if (file !== null) return sendAnswer(reply, file, NO_FRAMING, head);
     // Addresses of the app's own screens fall back to the index page; missing files do not.
@@ -65,8 +94,7 @@ export function createAppServer(setup: AppServerSetup): FastifyInstance {
       return sendAnswer(reply, await exchangeToken(body), { 'cache-control': 'no-store' }, false);
     });
   }
-  app.route({ method: ['GET', 'HEAD'], url: '/', handler: handle });
-  app.route({ method: ['GET', 'HEAD'], url: '/*', handler: handle });
+  serveAll(app, ['GET', 'HEAD'], handle);
   return app;
 }
 
@@ -93,7 +121,6 @@ export function createOutsideServer(log: boolean, pages: OutsidePages): FastifyI
     }
     return sendAnswer(reply, textAnswer('not found', 404), {}, head);
   };
-  app.route({ method: ['GET', 'HEAD'], url: '/', handler: handle });
-  app.route({ method: ['GET', 'HEAD'], url: '/*', handler: handle });
+  serveAll(app, ['GET', 'HEAD'], handle);
   return app;
 }

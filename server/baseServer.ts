@@ -2,9 +2,10 @@ import type { ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 
 import Fastify from 'fastify';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 
 import type { Answer } from './answer';
+import { registerCompression } from './compression';
 
 const notes = new WeakMap<ServerResponse, string>();
 
@@ -23,7 +24,8 @@ export function noteOnLog(res: ServerResponse, note: string): void {
 
 /**
  * A Fastify instance as all three origins use it: every body kept as text (the routes decode JSON
- * themselves, exactly), every open connection dropped on close, one log line per request.
+ * themselves, exactly), answers compressed, every open connection dropped on close, one log line
+ * per request.
  */
 export function createBaseServer(name: string, log: boolean): FastifyInstance {
   const app = Fastify({
@@ -37,6 +39,7 @@ export function createBaseServer(name: string, log: boolean): FastifyInstance {
       void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send('{"status":400,"msg":"bad request"}');
     },
   });
+  registerCompression(app);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
@@ -61,6 +64,21 @@ export function createBaseServer(name: string, log: boolean): FastifyInstance {
       .send(JSON.stringify({ status, msg: status >= 500 ? 'internal error' : (error.message ?? 'bad request') }));
   });
   return app;
+}
+
+/**
+ * Routes every address of an origin to one handler. The routes live in a scope registered after
+ * the base server's plugins, so that their hooks (compression) apply to them.
+ */
+export function serveAll(
+  app: FastifyInstance,
+  methods: readonly HTTPMethods[],
+  handler: (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>,
+): void {
+  void app.register(async (scope) => {
+    scope.route({ method: [...methods], url: '/', handler });
+    scope.route({ method: [...methods], url: '/*', handler });
+  });
 }
 
 /** Sends a route's answer; a stream body is stopped when the connection goes away. */

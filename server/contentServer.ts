@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encodeJson } from '../src/common/utils/json';
 import type { Answer, HostRequest } from './answer';
 import { HttpError, errorAnswer, jsonAnswer, JSON_TYPE } from './answer';
-import { createBaseServer, noteOnLog, sendAnswer } from './baseServer';
+import { createBaseServer, noteOnLog, sendAnswer, serveAll } from './baseServer';
 import type { FaultRule } from './faults';
 import { DEFAULT_DELAY_MS, matchFault, withWrongTypes } from './faults';
 import { injectAtHeadStart } from './headInjection';
@@ -225,7 +225,6 @@ export function createContentServer(setup: ContentServerSetup): FastifyInstance 
     return sendAnswer(reply, answer, cors, request.method === 'HEAD');
   };
 
-  app.route({ method: [...ALL_METHODS], url: '/', handler: handle });
-  app.route({ method: [...ALL_METHODS], url: '/*', handler: handle });
+  serveAll(app, ALL_METHODS, handle);
   return app;
 }

@@ -7,6 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { md5 } from 'js-md5';
 
@@ -17,6 +18,7 @@ import type { FaultRule, RunningHost } from './host';
 import { startHost } from './host';
 
 const HOME = '4630377716099579904';
+const BUNDLE = Array.from({ length: 2000 }, (_, i) => `var row${i} = "在岚港 ${i % 7}";`).join('\n');
 
 let host: RunningHost;
 let scratch: string;
@@ -25,8 +27,13 @@ beforeAll(async () => {
   scratch = mkdtempSync(path.join(tmpdir(), 'orla-host-'));
   const dist = path.join(scratch, 'dist');
   mkdirSync(dist);
-  writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><html><head><title>app</title><script src="/app.js"></script></head><body></body></html>');
+  writeFileSync(path.join(dist, 'index.html'), `<!DOCTYPE html><html><head><title>app</title><script src="/app.js"></script></head><body><noscript>${'需要启用 JavaScript。'.repeat(80)}</noscript></body></html>`);
   writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
+  mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'index-0f1e.js'), BUNDLE);
+  mkdirSync(path.join(dist, 'assets', 'wasm'), { recursive: true });
+  writeFileSync(path.join(dist, 'assets', 'wasm', `sqlite.${'ab'.repeat(16)}.wasm`), BUNDLE);
+  writeFileSync(path.join(dist, 'assets', 'wasm', 'unhashed.wasm'), BUNDLE);
   // A loop file of MPEG-2 layer III frames (48 kbit/s, 22.05 kHz, 156 bytes each).
   const frame = Buffer.alloc(156);
   frame.set([0xff, 0xf3, 0x60, 0xc4]);
@@ -392,6 +399,43 @@ describe('faults and bad input', () => {
   it('refuses a body that is not JSON', async () => {
     const res = await get('/server/user/cancel', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"uid":' });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('compression and caching', () => {
+  const unpack = (encoding: string | undefined, bytes: Buffer): string =>
+    (encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes).toString('utf8');
+
+  it.each([
+    ['a bundle, brotli', '/_expo/static/js/web/index-0f1e.js', 'br, gzip', 'br', BUNDLE, 'public, max-age=31536000, immutable'],
+    ['a bundle, gzip only', '/_expo/static/js/web/index-0f1e.js', 'gzip', 'gzip', BUNDLE, 'public, max-age=31536000, immutable'],
+    ['a bundle, no encoding accepted', '/_expo/static/js/web/index-0f1e.js', 'identity', undefined, BUNDLE, 'public, max-age=31536000, immutable'],
+    ['a hashed asset', `/assets/wasm/sqlite.${'ab'.repeat(16)}.wasm`, 'gzip, deflate, br', 'br', BUNDLE, 'public, max-age=31536000, immutable'],
+    ['an asset without a hash', '/assets/wasm/unhashed.wasm', 'br', 'br', BUNDLE, 'no-cache'],
+  ])('sends %s compressed as accepted and cached as its name allows', async (_case, file, accept, encoding, expected, cache) => {
+    const res = await open(`${host.appUrl}${file}`, { headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe(cache);
+    const bytes = await readBody(res);
+    if (encoding !== undefined) expect(bytes.length).toBeLessThan(Buffer.byteLength(expected) / 4);
+    expect(unpack(encoding, bytes)).toBe(expected);
+  });
+
+  it('compresses the index page and JSON answers, and leaves byte ranges whole', async () => {
+    const page = await open(`${host.appUrl}/`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(unpack('gzip', await readBody(page))).toContain('window.__ORLA_CONFIG__');
+
+    const url = `${host.contentUrl}/server/group/list?version=1.2&gid=${HOME}&page=0&pageSize=100`;
+    const packed = await open(url, { headers: { 'accept-encoding': 'br' } });
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(unpack('br', await readBody(packed))).toBe((await get(url.slice(host.contentUrl.length))).text);
+
+    const range = await open(`${host.appUrl}/_expo/static/js/web/index-0f1e.js`, { headers: { 'accept-encoding': 'br', range: 'bytes=0-9' } });
+    expect(range.statusCode).toBe(206);
+    expect(range.headers['content-encoding']).toBeUndefined();
+    expect((await readBody(range)).toString('utf8')).toBe(BUNDLE.slice(0, 10));
   });
 });
 

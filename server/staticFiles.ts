@@ -42,7 +42,7 @@ export function contentTypeOf(file: string): string {
  * The file under `root` that a URL path names, or null when the path leaves the folder or is not
  * a plain file name (no "..", no hidden files, no NUL).
  */
-function resolveInside(root: string, urlPath: string): string | null {
+export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
