@@ -23,6 +23,8 @@ const platformLibraries = [
   'expo-intent-launcher',
   'expo-crypto',
   'better-sqlite3',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
 ];
 
 export default tseslint.config(
@@ -44,7 +46,11 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: platformLibraries.map((name) => ({ name, message: 'Use the contract in src/platform instead.' })),
+          paths: [
+            ...platformLibraries.map((name) => ({ name, message: 'Use the contract in src/platform instead.' })),
+            // The package root brings every icon set and its glyph map into the bundle.
+            { name: '@expo/vector-icons', message: 'Import the one icon set, for example @expo/vector-icons/MaterialIcons.' },
+          ],
         },
       ],
     },

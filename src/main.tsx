@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@r
 import type { Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from './common/utils/ScreenUtil';
@@ -15,6 +14,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { useBrowserHistory } from './navigation/useBrowserHistory';
 import { AppFrame, LaunchCover } from './platform/appframe';
 import { startAudioService } from './platform/audio';
+import { GestureRootView } from './platform/gestures';
 import { framing } from './platform/framing';
 import { launchScreen } from './platform/splash';
 import { ToastHost } from './platform/toast';
@@ -51,7 +51,7 @@ export function OrlaApp() {
 
   return (
     <ErrorBoundary name="OrlaApp">
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRootView style={styles.fill}>
         <SafeAreaProvider>
           <AppFrame width={size.width}>
             <NavigationContainer
@@ -65,7 +65,7 @@ export function OrlaApp() {
             <ToastHost />
           </AppFrame>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRootView>
     </ErrorBoundary>
   );
 }
