@@ -17,6 +17,8 @@ describe('app.config', () => {
       ...CONFIG_DEFAULTS,
       WECHAT_APP_SECRET: undefined,
       BRIDGE_ALLOWED_ORIGINS: undefined,
+      // Only the web host serves the content answers on a second address.
+      CONTENT_API_SERVER: undefined,
     });
     expect(buildExtra({}, true).WECHAT_APP_SECRET).toBe('0'.repeat(32));
   });

@@ -36,7 +36,8 @@ describe('start-up of the web edition', () => {
       );
       assert.ok(request, `no request block for /server/paras in the console:\n${log.slice(0, 4000)}`);
       const [, url, headers, params] = request;
-      assert.equal(new URL(url!).origin, new URL(app.contentUrl).origin, 'the request goes to the content origin');
+      // The host serves the content answers on the app's own origin too, which spares the preflight.
+      assert.equal(new URL(url!).origin, new URL(app.appUrl).origin, 'the request goes to the app origin');
       assert.match(headers!, /aug/);
       assert.match(headers!, /orla/);
       assert.match(headers!, /buildnum/);

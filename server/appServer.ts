@@ -7,6 +7,8 @@ import type { JsonValue } from '../src/common/utils/json';
 import { HTML_TYPE, textAnswer } from './answer';
 import type { Answer } from './answer';
 import { createBaseServer, sendAnswer, serveAll } from './baseServer';
+import type { ContentHandler } from './contentServer';
+import { ALL_METHODS, isApiPath } from './contentServer';
 import { chooseEncoding, isCompressible, PackedFiles } from './compression';
 import { configScript, injectAtHeadStart } from './headInjection';
 import { contentTypeOf, resolveInside, serveFile } from './staticFiles';
@@ -15,6 +17,11 @@ import { TOKEN_EXCHANGE_PATH } from './tokenExchange';
 export interface AppServerSetup {
   distDir: string;
   log: boolean;
+  /**
+   * The content server's JSON answers, served on this origin too, so that the app's requests are
+   * same-origin and need no preflight. Its pages stay on the content origin.
+   */
+  contentAnswers?: ContentHandler;
   /** The runtime settings written into the page; known once every origin listens. */
   config: () => Record<string, JsonValue>;
   /** Makes a sign-in's token exchange for the web edition, which holds no app secret. */
@@ -95,6 +102,20 @@ export function createAppServer(setup: AppServerSetup): FastifyInstance {
     });
   }
   serveAll(app, ['GET', 'HEAD'], handle);
+  const { contentAnswers } = setup;
+  if (contentAnswers) {
+    void app.register(async (scope) => {
+      scope.route({
+        method: [...ALL_METHODS],
+        url: '/server/*',
+        handler: (request, reply) => {
+          const q = request.url.indexOf('?');
+          if (isApiPath(q < 0 ? request.url : request.url.slice(0, q))) return contentAnswers(request, reply);
+          return request.method === 'GET' || request.method === 'HEAD' ? handle(request, reply) : sendAnswer(reply, textAnswer('not found', 404), NO_FRAMING, false);
+        },
+      });
+    });
+  }
   return app;
 }
 

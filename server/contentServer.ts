@@ -12,7 +12,7 @@ import { notFoundPage, serveStatic } from './routes/pageRoutes';
 import type { RouteContext, Router } from './routes/Router';
 import { WECHAT_OAUTH_BASE } from './routes/wechatOAuthRoutes';
 
-const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
+export const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
 
 const ALLOWED_REQUEST_HEADERS = ['aug', 'buildnum', 'device', 'vendor', 'content-type', 'accept', 'range'];
 
@@ -39,7 +39,7 @@ export interface ContentServerSetup {
 }
 
 /** Paths of the content server that answer JSON rather than pages. */
-function isApiPath(path: string): boolean {
+export function isApiPath(path: string): boolean {
   return path.startsWith('/server/') && !path.startsWith('/server/g/') && !path.endsWith('.html');
 }
 
@@ -143,9 +143,16 @@ function sendTruncated(reply: FastifyReply, answer: Answer, cors: Record<string,
   res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
 }
 
+export type ContentHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
+
 export function createContentServer(setup: ContentServerSetup): FastifyInstance {
   const app = createBaseServer('content', setup.log);
+  serveAll(app, ALL_METHODS, createContentHandler(setup));
+  return app;
+}
 
+/** The content server's answers, with their faults and page scripts, for whichever origin serves them. */
+export function createContentHandler(setup: ContentServerSetup): ContentHandler {
   const produce = async (req: HostRequest, rawQuery: string): Promise<Answer> => {
     const routes = setup.routes();
     if (routes === null) return errorAnswer(503, 'starting');
@@ -224,7 +231,5 @@ export function createContentServer(setup: ContentServerSetup): FastifyInstance 
     }
     return sendAnswer(reply, answer, cors, request.method === 'HEAD');
   };
-
-  serveAll(app, ALL_METHODS, handle);
-  return app;
+  return handle;
 }

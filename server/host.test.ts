@@ -439,6 +439,28 @@ describe('compression and caching', () => {
   });
 });
 
+describe('content answers on the app origin', () => {
+  it('answers the JSON paths with their faults, and leaves pages and media to the content origin', async () => {
+    const path = `/server/group/list?version=1.2&gid=${HOME}&page=0&pageSize=100`;
+    const same = await fetchText(`${host.appUrl}${path}`);
+    expect(same.status).toBe(200);
+    expect(same.text).toBe((await get(path)).text);
+    const posted = await fetchText(`${host.appUrl}/server/user/v1.1`, postJson({}, { origin: host.appUrl }));
+    expect(posted.type).toContain('application/json');
+
+    host.setFaults([{ path: '/server/group/list', kind: 'status500' }]);
+    expect((await fetchText(`${host.appUrl}${path}`)).status).toBe(500);
+    host.setFaults([]);
+
+    const article = list((await getJson(`/server/article/list?version=1.1&gid=${(await categories())[0]!.gid}&page=0&pageSize=10`)).list)[0]!;
+    const pageUrl = new URL(String(article.staticUrl));
+    expect(pageUrl.origin).toBe(new URL(host.contentUrl).origin);
+    const onApp = await fetchText(`${host.appUrl}${pageUrl.pathname}`);
+    expect(onApp.text).not.toBe((await fetchText(pageUrl.toString())).text);
+    expect((await fetchText(`${host.appUrl}/media/radio-1.mp3`)).status).toBe(404);
+  });
+});
+
 describe('media and stopping', () => {
   it('serves byte ranges of files and answers 404 for missing ones', async () => {
     const res = await open(`${host.contentUrl}/media/radio-1.mp3`, { headers: { range: 'bytes=156-311' } });

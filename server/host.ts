@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildAndroidBridgeScript } from '../src/platform/webview/AndroidBridgeScript';
 import type { JsonValue } from '../src/common/utils/json';
 import { createAppServer, createOutsideServer } from './appServer';
-import type { ProxySettings } from './contentServer';
-import { createContentServer } from './contentServer';
+import type { ContentServerSetup, ProxySettings } from './contentServer';
+import { createContentHandler, createContentServer } from './contentServer';
 import type { FaultRule } from './faults';
 import { injectAtHeadStart, scriptElement } from './headInjection';
 import { renderFramingPage, renderOutsidePage } from './pages/sitePages';
@@ -118,7 +118,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   // then the content origin answers nothing but "starting".
   let pageScript = '';
   const appOrigins = (): string[] => [appUrl, ...(options.corsOrigins ?? [])];
-  const content = createContentServer({
+  const contentSetup: ContentServerSetup = {
     log,
     corsOrigins: appOrigins,
     frameAncestors: () => [...appOrigins(), ...(options.outsideMayFrame === true ? [serverOrigin(outsideUrl)] : [])],
@@ -127,13 +127,15 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     proxy,
     pageScript: () => pageScript,
     stopping,
-  });
+  };
+  const content = createContentServer(contentSetup);
   const outside = createOutsideServer(log, {
     page: () => injectAtHeadStart(renderOutsidePage(), pageScript),
     framingPage: (path) => renderFramingPage(`${contentUrl}${path}`),
   });
   const config = (): Record<string, JsonValue> => ({
     CONTENT_SERVER: contentUrl,
+    CONTENT_API_SERVER: appUrl,
     STATIC_SERVER: contentUrl,
     WECHAT_APP_ID: WEB_IDENTIFIERS.WECHAT_APP_ID,
     WECHAT_UNIVERSAL_LINK: `https://${new URL(contentUrl).host}/app/`,
@@ -149,6 +151,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     distDir,
     log,
     config,
+    contentAnswers: createContentHandler(contentSetup),
     exchangeToken: (body) => exchangeToken({ oauthServer: oauthServer(), appId: WEB_IDENTIFIERS.WECHAT_APP_ID, secret }, body),
   });
   const servers = [content, outside, app];

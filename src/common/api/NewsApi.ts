@@ -70,26 +70,26 @@ export class NewsApi {
   }
 
   async getServices(): Promise<ServiceResp> {
-    return ServiceResp.fromJson(await this._get(`${AppConstants.CONTENT_SERVER}/server/api_service1.jsp`));
+    return ServiceResp.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_service1.jsp`));
   }
 
   async getServices2(): Promise<ServiceResp> {
-    return ServiceResp.fromJson(await this._get(`${AppConstants.CONTENT_SERVER}/server/api_service2.jsp`));
+    return ServiceResp.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_service2.jsp`));
   }
 
   /** The life tab's web sub-tabs: the answer's JSON array, element by element as the server sent it. */
   async getLifeTabs(): Promise<JsonValue[]> {
-    const answer = await this._get(`${AppConstants.CONTENT_SERVER}/server/api_life.jsp`);
+    const answer = await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_life.jsp`);
     if (!Array.isArray(answer)) throw new TypeError('the life tab answer is not a JSON array');
     return answer;
   }
 
   async getRadio(): Promise<ArticleList> {
-    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_SERVER}/server/api_radio.jsp`));
+    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_radio.jsp`));
   }
 
   async getTv(): Promise<ArticleList> {
-    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_SERVER}/server/api_tv.jsp`));
+    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_tv.jsp`));
   }
 
   /** The account's article count; 0 when the server's "status" is not 0. */

@@ -38,4 +38,22 @@ describe('AppConstants', () => {
     expect(AppConstants.HTTP_ONE_SEARCH).toBe('http://content.example.org:8080/server/article/search');
     expect(AppConstants.DARK_RED).toBe('#E14032');
   });
+
+  it('asks for the JSON answers where the configuration says, and keeps pages and the bridge on the content server', () => {
+    mockConfig.current = {
+      ...CONFIG_DEFAULTS,
+      CONTENT_SERVER: 'http://content.example.org',
+      CONTENT_API_SERVER: 'http://app.example.org',
+      STATIC_SERVER: 'http://static.example.org',
+    };
+    jest.isolateModules(() => {
+      const fresh = (jest.requireActual('./AppConstants') as typeof import('./AppConstants')).AppConstants;
+      expect([fresh.HTTP_ONE_GET, fresh.HTTP_ONE_AD_OPEN, fresh.CONTENT_SERVER, fresh.BRIDGE_ALLOWED_ORIGINS]).toEqual([
+        'http://app.example.org/server/article/list',
+        'http://app.example.org/server/ad/open',
+        'http://content.example.org',
+        ['http://content.example.org', 'http://static.example.org'],
+      ]);
+    });
+  });
 });

@@ -10,7 +10,7 @@ function once<T>(name: string, compute: () => T): T {
   return value;
 }
 
-const content = (path: string) => `${AppConstants.CONTENT_SERVER}${path}`;
+const content = (path: string) => `${AppConstants.CONTENT_API_SERVER}${path}`;
 const statics = (path: string) => `${AppConstants.STATIC_SERVER}${path}`;
 
 /**
@@ -20,6 +20,15 @@ const statics = (path: string) => `${AppConstants.STATIC_SERVER}${path}`;
 export class AppConstants {
   static get CONTENT_SERVER(): string {
     return once('CONTENT_SERVER', () => getRuntimeConfig().CONTENT_SERVER);
+  }
+
+  /**
+   * Where the content server's JSON answers are asked for: the content server itself, unless the
+   * configuration names another address that serves them (the web host's own origin, which spares
+   * every request a preflight). Pages and the page bridge keep to CONTENT_SERVER.
+   */
+  static get CONTENT_API_SERVER(): string {
+    return once('CONTENT_API_SERVER', () => getRuntimeConfig().CONTENT_API_SERVER ?? AppConstants.CONTENT_SERVER);
   }
 
   static get STATIC_SERVER(): string {

@@ -122,7 +122,7 @@ export class DioRequest {
 
   private constructor() {
     const client = axios.create({
-      baseURL: AppConstants.CONTENT_SERVER,
+      baseURL: AppConstants.CONTENT_API_SERVER,
       timeout: TIMEOUT_MS,
       headers: {
         'Content-Type': 'application/json; charset=utf-8',

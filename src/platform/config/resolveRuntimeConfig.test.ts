@@ -2,12 +2,13 @@ import { CONFIG_DEFAULTS, resolveRuntimeConfig } from './resolveRuntimeConfig';
 
 describe('resolveRuntimeConfig', () => {
   it('takes the page configuration first and the build-time values for what it leaves out', () => {
-    const page = { CONTENT_SERVER: 'http://127.0.0.1:9000/', VENDOR_ID: '  ', BRIDGE_ALLOWED_ORIGINS: ['http://a:1/'] };
+    const page = { CONTENT_SERVER: 'http://127.0.0.1:9000/', CONTENT_API_SERVER: 'http://127.0.0.1:8999/', VENDOR_ID: '  ', BRIDGE_ALLOWED_ORIGINS: ['http://a:1/'] };
     const extra = { CONTENT_SERVER: 'http://build:1', VENDOR_ID: '1234567890123456789', APP_BUILD_NUMBER: 7 };
     const config = resolveRuntimeConfig([page, extra], { secretPlaceholder: null });
     expect(config).toEqual({
       ...CONFIG_DEFAULTS,
       CONTENT_SERVER: 'http://127.0.0.1:9000',
+      CONTENT_API_SERVER: 'http://127.0.0.1:8999',
       VENDOR_ID: '1234567890123456789',
       APP_BUILD_NUMBER: '7',
       BRIDGE_ALLOWED_ORIGINS: ['http://a:1'],

@@ -3,6 +3,7 @@ import type { RuntimeConfig } from './types';
 /** Placeholders of the right form; real values are given at build time or by the web host. */
 export const CONFIG_DEFAULTS: RuntimeConfig = {
   CONTENT_SERVER: 'http://127.0.0.1:8081',
+  CONTENT_API_SERVER: null,
   STATIC_SERVER: 'http://127.0.0.1:8081',
   WECHAT_APP_ID: 'wx0000000000000000',
   WECHAT_UNIVERSAL_LINK: 'https://127.0.0.1/app/',
@@ -14,7 +15,7 @@ export const CONFIG_DEFAULTS: RuntimeConfig = {
   APP_BUILD_NUMBER: '1',
 };
 
-type TextKey = Exclude<keyof RuntimeConfig, 'WECHAT_APP_SECRET' | 'BRIDGE_ALLOWED_ORIGINS'>;
+type TextKey = Exclude<keyof RuntimeConfig, 'WECHAT_APP_SECRET' | 'BRIDGE_ALLOWED_ORIGINS' | 'CONTENT_API_SERVER'>;
 
 const TEXT_KEYS: readonly TextKey[] = [
   'CONTENT_SERVER',
@@ -73,6 +74,7 @@ export function resolveRuntimeConfig(
     const value = first(key, textOf) ?? CONFIG_DEFAULTS[key];
     config[key] = ADDRESS_KEYS.has(key) ? value.replace(/\/+$/, '') : value;
   }
+  config.CONTENT_API_SERVER = first('CONTENT_API_SERVER', textOf)?.replace(/\/+$/, '') ?? null;
   config.BRIDGE_ALLOWED_ORIGINS = first('BRIDGE_ALLOWED_ORIGINS', originsOf);
   if (options.secretPlaceholder !== null) {
     config.WECHAT_APP_SECRET = first('WECHAT_APP_SECRET', textOf) ?? options.secretPlaceholder;

@@ -1,6 +1,12 @@
 /** Settings the app reads at run time; server addresses have no trailing slash. */
 export interface RuntimeConfig {
   CONTENT_SERVER: string;
+  /**
+   * Where the content server's JSON answers are asked for, when not at CONTENT_SERVER itself: the
+   * web host serves them on the app's own origin too, so that they need no preflight. Null means
+   * CONTENT_SERVER.
+   */
+  CONTENT_API_SERVER: string | null;
   STATIC_SERVER: string;
   WECHAT_APP_ID: string;
   WECHAT_UNIVERSAL_LINK: string;
