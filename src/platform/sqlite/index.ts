@@ -1,4 +1,3 @@
-import { openDatabaseAsync } from 'expo-sqlite';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { applySchemaVersion } from './applySchemaVersion';
@@ -28,8 +27,13 @@ function wrap(db: SQLiteDatabase): SqlDatabase {
   };
 }
 
-/** Opens the database through expo-sqlite's asynchronous API, which also serves the web edition. */
+/**
+ * Opens the database through expo-sqlite's asynchronous API, which also serves the web edition.
+ * The library comes on the first open: on web it is a chunk of its own with a worker and a large
+ * wasm file, which the first screen does not need.
+ */
 export const openDatabase: OpenDatabase = async (options) => {
+  const { openDatabaseAsync } = await import('expo-sqlite');
   const native = await openDatabaseAsync(options.name);
   const db = wrap(native);
   try {
