@@ -108,8 +108,11 @@ async function waitForScreenSize(): Promise<void> {
 }
 
 /**
- * The start-up sequence, each step finished before the next. Whatever fails on the way is logged
- * and the launch screen is removed all the same: the app must never stay behind it.
+ * The start-up sequence. Whatever fails on the way is logged and the launch screen is removed all
+ * the same: the app must never stay behind it. Start-up work begins just before the root starts,
+ * in the same turn: where the settings read at once (web) the first render already has them, and
+ * the parameters request is under way while the first screen is built. The launch screen goes
+ * once that work has finished.
  */
 export async function main(): Promise<void> {
   if (framing.isFramed()) {
@@ -123,8 +126,9 @@ export async function main(): Promise<void> {
     await waitForScreenSize();
     registerSingletons();
     await startAudioService(() => audioPlayerHandler(), AUDIO_SERVICE_CONFIG).catch(logFailure('audio service'));
+    const booting = appLogic().bootstrap().catch(logFailure('bootstrap'));
     rootStarted.value = true;
-    await appLogic().bootstrap().catch(logFailure('bootstrap'));
+    await booting;
   } finally {
     rootStarted.value = true;
     launchScreenShown.value = false;

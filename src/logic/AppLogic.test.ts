@@ -79,19 +79,33 @@ describe('AppLogic.bootstrap', () => {
     expect(ColorRes.tabbarSelectedColor).toBe(colour);
   });
 
-  it('runs its steps in order: settings loaded, current audio cleared, database open', async () => {
+  it('sends the parameters request alongside the settings load, finishes once both are in, and leaves the database closed', async () => {
     await (await openPrefs()).setString('settings.dat', '{"fontSize":16,"currentAudio":"radio"}');
-    const seen: unknown[] = [];
-    register(async () => {
+    const open = jest.fn(createTestOpenDatabase());
+    let answerParas: (paras: AppParas | null) => void = () => {};
+    const fontSizeWhenAsked: number[] = [];
+    register(() => {
       mockSteps.push('parameters');
-      const settings = locate(SettingsLogic);
-      const db = await locate(SqlHelper).getAppDatabase();
-      seen.push(settings.fontSize.value, settings.currentAudio.value, await db.getFirst('PRAGMA user_version'));
-      return null;
+      fontSizeWhenAsked.push(locate(SettingsLogic).fontSize.value);
+      return new Promise((resolve) => {
+        answerParas = resolve;
+      });
+    }, open);
+    let finished = false;
+    const running = new AppLogic().bootstrap().then(() => {
+      finished = true;
     });
-    await new AppLogic().bootstrap();
-    expect(mockSteps).toEqual(['error handler', 'portrait', 'status bar', 'parameters']);
-    expect(seen).toEqual([16, null, { user_version: 1 }]);
+    // Asked for before the stored settings could arrive.
+    expect(fontSizeWhenAsked).toEqual([14]);
+    await jest.advanceTimersByTimeAsync(100);
+    const settings = locate(SettingsLogic);
+    expect([settings.fontSize.value, settings.currentAudio.value, finished]).toEqual([16, null, false]);
+
+    answerParas(AppParas.fromJson(decodeJson('{"paras":{"black":"1"}}')));
+    await running;
+    expect(ColorRes.tabbarSelectedColor).toBe(BLACK_87);
+    expect(mockSteps).toEqual(['error handler', 'portrait', 'parameters', 'status bar']);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('counts a failed parameters request as no answer', async () => {
@@ -115,28 +129,15 @@ describe('AppLogic.bootstrap', () => {
     await running;
     expect(ColorRes.tabbarSelectedColor).toBe(RED);
   });
-
-  it('finishes without a reading history when the database cannot be opened', async () => {
-    register(answer('{"paras":{"black":"1"}}'), () => Promise.reject(new Error('unable to open database file')));
-    await new AppLogic().bootstrap();
-    expect(ColorRes.tabbarSelectedColor).toBe(BLACK_87);
-    expect(log.text()).toContain('unable to open database file');
-  });
 });
 
 describe('AppLogic with a database open that never answers', () => {
-  it('starts without the history after 5 s and logs it', async () => {
-    register(answer('{"paras":{"black":"1"}}'), () => new Promise(() => undefined));
-    let finished = false;
-    const running = new AppLogic().bootstrap().then(() => {
-      finished = true;
-    });
-    await jest.advanceTimersByTimeAsync(4999);
-    expect(finished).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    await running;
+  it('starts without waiting for it: the history opens on its first use', async () => {
+    const open = jest.fn(() => new Promise<never>(() => undefined));
+    register(answer('{"paras":{"black":"1"}}'), open);
+    await new AppLogic().bootstrap();
     expect(ColorRes.tabbarSelectedColor).toBe(BLACK_87);
-    expect(log.text()).toContain('opening the database: no answer within 5000 ms');
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

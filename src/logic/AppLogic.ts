@@ -1,6 +1,5 @@
 import { AppCommonApi } from '../common/api/AppCommonApi';
 import type { AppParas } from '../common/entity/AppParas';
-import { SqlHelper } from '../common/utils/SqlHelper';
 import { ColorRes } from '../common/values/ColorRes';
 import { installGlobalErrorHandler } from '../platform/errors';
 import { lockPortrait } from '../platform/orientation';
@@ -15,27 +14,27 @@ import { log } from '../platform/log';
  */
 const APP_PARA_TIMEOUT_MS = 5000;
 
-/** The one-time start-up work that runs while the native launch screen is still in front. */
+/**
+ * The one-time start-up work that runs while the launch screen is still in front. The settings
+ * load and the parameters request go out together, and it finishes once both have arrived; the
+ * reading-history database opens on its first use, not here. Where the store reads at once (web),
+ * the settings are in place when this call returns.
+ */
 export class AppLogic {
   async bootstrap(): Promise<void> {
     installGlobalErrorHandler(this.onError);
     this.setDeviceOrientation();
 
     const settings = locate(SettingsLogic);
-    await settings.load();
-    settings.currentAudio.value = null;
-
-    try {
-      await locate(SqlHelper).getAppDatabase();
-    } catch (error) {
-      // The app runs on without a reading history rather than stopping at start-up.
-      log('opening the database failed', error);
-    }
+    const settingsLoaded = settings.load().then(() => {
+      settings.currentAudio.value = null;
+    });
+    const paras = this._appParasOrNull();
 
     setTransparentStatusBar();
 
-    const paras = await this._appParasOrNull();
-    ColorRes.tabbarSelectedColor = AppLogic.tabbarSelectedColorFor(paras?.paras?.black ?? null);
+    await settingsLoaded;
+    ColorRes.tabbarSelectedColor = AppLogic.tabbarSelectedColorFor((await paras)?.paras?.black ?? null);
   }
 
   /** Portrait up and portrait down; the request is not waited for. */

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { AGREE_PRIVACY, FirstLaunchPage } from '../pages/first_launch_page/FirstLaunchPage';
 import { SplashPage } from '../pages/splash_page/SplashPage';
-import { openPrefs } from '../platform/prefs';
+import { openPrefs, readPrefsNow } from '../platform/prefs';
 import { log } from '../platform/log';
 
 type RootChoice = 'opening' | 'failed' | 'agreement' | 'splash';
@@ -11,7 +11,16 @@ type RootChoice = 'opening' | 'failed' | 'agreement' | 'splash';
 /** Reads the consent marker: present (whatever its value) means the reader agreed before. */
 export async function chooseRoot(): Promise<'agreement' | 'splash'> {
   const prefs = await openPrefs();
-  const agreed = await prefs.getInt(AGREE_PRIVACY);
+  return rootFor(await prefs.getInt(AGREE_PRIVACY));
+}
+
+/** The same choice made at once where the store reads synchronously (web); null elsewhere. */
+function chooseRootNow(): 'agreement' | 'splash' | null {
+  const prefs = readPrefsNow();
+  return prefs === null ? null : rootFor(prefs.getInt(AGREE_PRIVACY));
+}
+
+function rootFor(agreed: number | null): 'agreement' | 'splash' {
   return agreed === null ? 'agreement' : 'splash';
 }
 
@@ -20,9 +29,10 @@ export async function chooseRoot(): Promise<'agreement' | 'splash'> {
  * and a blank page while the preference store opens or when it cannot be opened.
  */
 export function RootLoader() {
-  const [choice, setChoice] = useState<RootChoice>('opening');
+  const [choice, setChoice] = useState<RootChoice>(() => chooseRootNow() ?? 'opening');
 
   useEffect(() => {
+    if (choice !== 'opening') return undefined;
     let mounted = true;
     chooseRoot().then(
       (next) => {
@@ -36,6 +46,8 @@ export function RootLoader() {
     return () => {
       mounted = false;
     };
+    // Chosen once: the effect only completes a choice the first render could not make.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (choice === 'agreement') return <FirstLaunchPage />;

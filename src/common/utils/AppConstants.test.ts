@@ -47,7 +47,7 @@ describe('AppConstants', () => {
       STATIC_SERVER: 'http://static.example.org',
     };
     jest.isolateModules(() => {
-      const fresh = (jest.requireActual('./AppConstants') as typeof import('./AppConstants')).AppConstants;
+      const fresh = (jest.requireActual('./AppConstants') as { AppConstants: typeof AppConstants }).AppConstants;
       expect([fresh.HTTP_ONE_GET, fresh.HTTP_ONE_AD_OPEN, fresh.CONTENT_SERVER, fresh.BRIDGE_ALLOWED_ORIGINS]).toEqual([
         'http://app.example.org/server/article/list',
         'http://app.example.org/server/ad/open',

@@ -1,13 +1,14 @@
 import { decodeJson, encodeJson, isJsonObject } from '../../common/utils/json';
 import type { JsonObject } from '../../common/utils/json';
-import { openPrefs } from '../../platform/prefs';
-import type { PrefsStore } from '../../platform/prefs';
+import { openPrefs, readPrefsNow } from '../../platform/prefs';
+import type { PrefsReader, PrefsStore } from '../../platform/prefs';
 
 /** One JSON object kept as a text entry of the preference store, under the document's name. */
 export class JsonPrefsFile {
   constructor(
     readonly name: string,
     private readonly _openStore: () => Promise<PrefsStore> = openPrefs,
+    private readonly _readNow: () => PrefsReader | null = readPrefsNow,
   ) {}
 
   /**
@@ -16,8 +17,20 @@ export class JsonPrefsFile {
    */
   async load(): Promise<JsonObject> {
     const store = await this._openStore();
-    const text = (await store.getString(this.name)) ?? '{}';
-    const json = decodeJson(text);
+    return this._parse(await store.getString(this.name));
+  }
+
+  /**
+   * The stored object read at once where the platform allows it (see `readPrefsNow`), or null
+   * where only `load` can read it. Throws as `load` rejects.
+   */
+  loadNow(): JsonObject | null {
+    const reader = this._readNow();
+    return reader === null ? null : this._parse(reader.getString(this.name));
+  }
+
+  private _parse(text: string | null): JsonObject {
+    const json = decodeJson(text ?? '{}');
     if (!isJsonObject(json)) throw new TypeError(`${this.name} does not hold a JSON object`);
     return json;
   }

@@ -42,7 +42,9 @@ export abstract class ThrottledSaveLoadMixin {
   /**
    * Reads the document and applies it. A document that cannot be read is logged and the defaults
    * stay. Saves asked for while the document is applied wait until every value is in place, so a
-   * save can never write a half-loaded state over the stored one.
+   * save can never write a half-loaded state over the stored one. Where the store can be read at
+   * once (web), the values are in place when this call returns, before the promise settles, so a
+   * first render right after it already sees them.
    */
   async load(): Promise<void> {
     try {
@@ -56,7 +58,8 @@ export abstract class ThrottledSaveLoadMixin {
     if (!this.copyFromJson) return;
     let json: JsonObject;
     try {
-      json = await this.prefsFile.load();
+      // No await on the way when the store reads at once: the values apply within the call.
+      json = this.prefsFile.loadNow() ?? (await this.prefsFile.load());
     } catch (error) {
       log(this.fileName, error);
       return;

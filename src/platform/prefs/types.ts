@@ -13,3 +13,9 @@ export interface PrefsStore {
   setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** The store's entries read synchronously, where the platform allows it (see `readPrefsNow`). */
+export interface PrefsReader {
+  getString(key: string): string | null;
+  getInt(key: string): number | null;
+}
