@@ -37,6 +37,12 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('loads a real module through import()', async () => {
+    const Lazy = lazyComponent('TabLabelPage', () => import('../pages/navigator/TabLabelPage').then((m) => m.TabLabelPage));
+    await render(<Lazy label="直播" />);
+    expect(await screen.findByText('直播')).toBeTruthy();
+  });
+
   it('preloads ahead of the first draw, so the component shows at once', async () => {
     const load = jest.fn(() => Promise.resolve(Greeting));
     const Lazy = lazyComponent('Greeting', load);

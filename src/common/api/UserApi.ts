@@ -1,5 +1,3 @@
-import { md5 } from 'js-md5';
-import { v1 as uuidV1 } from 'uuid';
 
 import { DioRequest } from '../../logic/common/DioRequest';
 import { logText } from '../../logic/common/httpLog';
@@ -115,6 +113,8 @@ export class UserApi {
   async userAccountCancellation(): Promise<JsonValue> {
     const u = this._userId();
     const t = u.toString();
+    // Only this rare request needs them; they stay out of the first screen's bundle.
+    const [{ md5 }, { v1: uuidV1 }] = await Promise.all([import('js-md5'), import('uuid')]);
     const code = uuidV1();
     const h = md5(t);
     const hash = md5(h + code + h);
