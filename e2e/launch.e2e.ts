@@ -41,7 +41,7 @@ describe('first launch', () => {
       await swipeGuideLeft(app);
       assert.equal(await guideLeft(app, 1), 0, 'the guide does not move before agreeing');
 
-      await page.getByRole('button', { name: '同意' }).click();
+      await page.getByRole('button', { name: /同\s+意/ }).click();
       await page.getByText('服务协议与隐私政策').waitFor({ state: 'hidden' });
       await page.waitForFunction(() => window.localStorage.getItem('AGREE_PRIVACY') === '1');
 
@@ -74,14 +74,14 @@ describe('first launch', () => {
       await back.waitFor({ state: 'visible' });
       await page.getByText('隐私政策', { exact: true }).first().waitFor({ state: 'visible' });
       await back.click();
-      await page.getByRole('button', { name: '同意' }).waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: /同\s+意/ }).waitFor({ state: 'visible' });
     });
   });
 
   test('a restart after agreeing shows the splash, not the guide', async (t) => {
     await withApp({ name: t.name }, async (app) => {
       const { page } = app;
-      await page.getByRole('button', { name: '同意' }).click({ timeout: LAUNCH_TIMEOUT_MS });
+      await page.getByRole('button', { name: /同\s+意/ }).click({ timeout: LAUNCH_TIMEOUT_MS });
       await page.waitForFunction(() => window.localStorage.getItem('AGREE_PRIVACY') === '1');
       await app.open();
       await page.getByRole('button', { name: /^\d\|跳过$/ }).waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
@@ -92,8 +92,8 @@ describe('first launch', () => {
   test('refusing leaves a blank screen and stores nothing', async (t) => {
     await withApp({ name: t.name }, async (app) => {
       const { page } = app;
-      await page.getByRole('button', { name: '拒绝' }).waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
-      await page.getByRole('button', { name: '拒绝' }).click();
+      await page.getByRole('button', { name: /拒\s+绝/ }).waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+      await page.getByRole('button', { name: /拒\s+绝/ }).click();
       await page.getByText('服务协议与隐私政策').waitFor({ state: 'hidden' });
       assert.equal((await page.locator('body').innerText()).trim(), '', 'nothing is left on screen');
       await app.screenshot('launch-refused');

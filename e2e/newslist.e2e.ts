@@ -95,7 +95,7 @@ async function pullUp(app: AppSession): Promise<void> {
 async function currentDot(page: Page): Promise<number> {
   return page
     .locator('[data-testid^="news102-dot-"]')
-    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-selected') === 'true'));
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
 }
 
 describe('news list blocks', () => {

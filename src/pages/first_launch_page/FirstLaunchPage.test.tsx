@@ -83,7 +83,7 @@ describe('FirstLaunchPage agreement', () => {
         }),
     );
     await render(<FirstLaunchPage />);
-    await fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     expect(screen.queryByText('服务协议与隐私政策')).toBeNull();
     await settle();
     expect(mockPrefs.setInt).toHaveBeenCalledWith('AGREE_PRIVACY', 1);
@@ -98,7 +98,7 @@ describe('FirstLaunchPage agreement', () => {
     const log = watchLog();
     mockPrefs.setInt.mockRejectedValue(new Error('quota exceeded'));
     await render(<FirstLaunchPage />);
-    await fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     await settle();
     expect(log.text()).toContain('storing AGREE_PRIVACY failed: Error: quota exceeded');
     log.spy.mockRestore();
@@ -113,7 +113,7 @@ describe('FirstLaunchPage agreement', () => {
   ])('after agreeing with stored id $stored, a temporary id is asked for: $asked', async ({ stored, asked, after }) => {
     mockServices.uid.value = stored;
     await render(<FirstLaunchPage />);
-    await fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     await settle();
     expect(mockServices.getTmpUid).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(mockServices.uid.value).toBe(after);
@@ -122,7 +122,7 @@ describe('FirstLaunchPage agreement', () => {
   it('a failed temporary id leaves the guide unlocked', async () => {
     mockServices.getTmpUid.mockRejectedValue(new Error('offline'));
     await render(<FirstLaunchPage />);
-    await fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     await settle();
     expect(pager().swipeEnabled).toBe(true);
     expect(mockServices.uid.value).toBeNull();
@@ -143,14 +143,14 @@ describe('FirstLaunchPage refusing', () => {
   it('ends the process where the platform can, storing nothing', async () => {
     mockExit.exitApp.mockReturnValue(true);
     await render(<FirstLaunchPage />);
-    await fireEvent.press(screen.getByRole('button', { name: '拒绝' }));
+    await fireEvent.press(screen.getByRole('button', { name: /拒\s+绝/ }));
     expect(mockExit.exitApp).toHaveBeenCalledTimes(1);
     expect(mockPrefs.setInt).not.toHaveBeenCalled();
   });
 
   it('leaves a blank screen where the app cannot end itself', async () => {
     await render(<FirstLaunchPage />);
-    await fireEvent.press(screen.getByRole('button', { name: '拒绝' }));
+    await fireEvent.press(screen.getByRole('button', { name: /拒\s+绝/ }));
     expect(screen.getByTestId('first-launch-blank')).toBeTruthy();
     expect(screen.queryByText('服务协议与隐私政策')).toBeNull();
     expect(screen.queryByText(/跳过|立即开启/)).toBeNull();
@@ -161,7 +161,7 @@ describe('FirstLaunchPage refusing', () => {
 describe('FirstLaunchPage start panel', () => {
   it('appears on the third picture, stays when swiping back, and opens the main navigation', async () => {
     await render(<FirstLaunchPage />);
-    await fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     await settle();
     await act(async () => pager().onIndexChange(1));
     expect(screen.queryByText('立即开启')).toBeNull();

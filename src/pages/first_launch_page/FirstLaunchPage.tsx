@@ -163,22 +163,20 @@ function AgreementPanel({ screenWidth, screenHeight, onAgree, onRefuse, onOpenTe
           </Text>
           了解详细信息。如您同意，请点击&quot;同意&quot;开始接受我们的服务
         </Text>
-        <PanelButton label="同意" text={AGREE_LABEL} color={ORANGE} onPress={onAgree} />
-        <PanelButton label="拒绝" text={REFUSE_LABEL} color={GREY} onPress={onRefuse} />
+        <PanelButton text={AGREE_LABEL} color={ORANGE} onPress={onAgree} />
+        <PanelButton text={REFUSE_LABEL} color={GREY} onPress={onRefuse} />
       </ScrollView>
     </View>
   );
 }
 
-/** One of the panel's two answers; `label` is what screen readers say, `text` the padded face. */
-function PanelButton({ label, text, color, onPress }: { label: string; text: string; color: string; onPress: () => void }) {
+/**
+ * One of the panel's two answers. Its name is its padded face itself (screen readers collapse the
+ * blanks), so what is said matches what is seen.
+ */
+function PanelButton({ text, color, onPress }: { text: string; color: string; onPress: () => void }) {
   return (
-    <Pressable
-      style={[styles.button, { backgroundColor: color }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <Pressable style={[styles.button, { backgroundColor: color }]} onPress={onPress} accessibilityRole="button">
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
   );

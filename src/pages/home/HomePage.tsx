@@ -82,6 +82,7 @@ export function HomePage() {
         contentFit="cover"
         contentPosition={{ left: 0, bottom: 0 }}
         cachePolicy="disk"
+        accessibilityLabel=""
       />
       {groups !== null ? (
         <>
@@ -126,6 +127,7 @@ function TitleBar() {
           style={{ width: logoWidth, height: logoWidth / logoRatio }}
           contentFit="contain"
           onLoad={onLogoLoad}
+          accessibilityLabel="在岚港"
         />
         <View style={{ width: ScreenUtil.w(6) }} />
         <Pressable

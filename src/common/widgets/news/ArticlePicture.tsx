@@ -23,6 +23,11 @@ export type ArticlePictureProps = {
   /** Length of the fade from the loading picture to the picture, in ms. */
   fadeMs?: number;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The picture's text alternative: empty (the default) when the article's title stands beside
+   * it, the title when the picture stands for the article alone (a carousel page, a grid cell).
+   */
+  label?: string;
 };
 
 // Proportions of the local loading picture, used until the real picture has told its own.
@@ -30,7 +35,7 @@ const LOADING_ASPECT = 16 / 9;
 
 /** A network picture of an article: cached on the device, with the loading picture in front. */
 export function ArticlePicture(props: ArticlePictureProps): ReactElement {
-  const { uri, width, height, fit, showLoading = true, loadingOnError = false, radius = 0, fadeMs = 0, style } = props;
+  const { uri, width, height, fit, showLoading = true, loadingOnError = false, radius = 0, fadeMs = 0, style, label = '' } = props;
   const [aspect, setAspect] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
   const [boxWidth, setBoxWidth] = useState(0);
@@ -52,7 +57,7 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
     if (failed && loadingOnError) {
       return (
         <View style={[styles.box, frame, style]}>
-          <Image source={LOADING_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image source={LOADING_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
         </View>
       );
     }
@@ -79,6 +84,8 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
         onLoad={onLoad}
         onError={onError}
         accessible={false}
+        // The web edition takes the picture's alt text from here alone.
+        accessibilityLabel={label}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewProps } from 'react-native';
 
 import type { Article } from '../../entity/Article';
 import { DEFAULT_BLOCK_SIZE } from '../../api/NewsApi';
@@ -42,7 +43,7 @@ export function News102Widget({ layout }: { layout: Layout }): ReactElement {
         accessibilityRole="button"
         accessibilityLabel={article.title ?? ''}
       >
-        <ArticlePicture uri={article.thumbnails} width="100%" height={ScreenUtil.h(180)} fit="cover" fadeMs={300} loadingOnError />
+        <ArticlePicture uri={article.thumbnails} width="100%" height={ScreenUtil.h(180)} fit="cover" fadeMs={300} loadingOnError label={article.title ?? ''} />
         <Text style={[styles.title, { fontSize: ScreenUtil.sp(fontSize) }]} numberOfLines={3}>
           {article.title ?? ''}
         </Text>
@@ -61,7 +62,7 @@ export function News102Widget({ layout }: { layout: Layout }): ReactElement {
               <View
                 key={index}
                 testID={`news102-dot-${index}`}
-                aria-selected={index === current}
+                {...currentMark(index === current)}
                 style={[styles.dot, index > 0 && styles.dotGap, index === current ? styles.dotActive : styles.dotIdle]}
               />
             ))}
@@ -70,6 +71,14 @@ export function News102Widget({ layout }: { layout: Layout }): ReactElement {
       ) : null}
     </View>
   );
+}
+
+/**
+ * Marks the dot of the page on show. aria-current is allowed on any element, where aria-selected
+ * belongs to options and tabs; the toolkit's types do not list it, the web edition writes it out.
+ */
+function currentMark(current: boolean): ViewProps {
+  return { 'aria-current': current } as ViewProps;
 }
 
 const styles = StyleSheet.create({

@@ -51,7 +51,7 @@ async function answer(data: JsonValue | Error) {
 }
 
 function selectedDot(): number {
-  return screen.queryAllByTestId(/^news102-dot-/).findIndex((dot) => dot.props['aria-selected'] === true);
+  return screen.queryAllByTestId(/^news102-dot-/).findIndex((dot) => dot.props['aria-current'] === true);
 }
 
 beforeEach(() => {
