@@ -3,6 +3,8 @@
 // number of frames longer than 50 ms and the 95th-percentile frame time, from requestAnimationFrame
 // timestamps. The sample category has only four pages, so its first answer is made of them, over
 // and over with fresh article ids, up to 300 rows; later pages come back empty.
+// The CPU is slowed 4 times through the DevTools protocol while it scrolls, as on a mid-range
+// phone (BENCH_CPU_SLOWDOWN=1 for the machine's own speed).
 //   npx tsx bench/scroll.ts            (BENCH_RUNS=5 for more runs; each is printed)
 import type { Route } from 'playwright-core';
 import { VIEWPORT, launch } from '../e2e/harness';
@@ -10,6 +12,7 @@ import { decodeJson, encodeJson, isJsonObject } from '../src/common/utils/json';
 import type { JsonValue } from '../src/common/utils/json';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
 const ROWS = 300;
 const SCROLL_MS = 5000;
 const LIST_PATH = '/server/article/list';
@@ -94,7 +97,10 @@ async function run(index: number): Promise<RunFigures> {
     // Let the first pictures and blocks arrive so that the run measures scrolling, not loading.
     await page.waitForTimeout(2500);
 
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { times: stamps, blank } = (await page.evaluate(scrollScript(SCROLLER, SCROLL_MS))) as { times: number[]; blank: number };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const rows = await page.locator(ROW).count();
     const height = (await page.evaluate(`document.querySelector(${JSON.stringify(SCROLLER)}).scrollHeight`)) as number;
     if (app.pageErrors.length > 0) console.log(`  (page errors: ${app.pageErrors.map((e) => e.message).join(' | ')})`);
@@ -118,7 +124,9 @@ async function run(index: number): Promise<RunFigures> {
 }
 
 async function main(): Promise<void> {
-  console.log(`scroll: ${ROWS} rows of the home category, top to bottom in about ${SCROLL_MS / 1000} s (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height})`);
+  console.log(
+    `scroll: ${ROWS} rows of the home category, top to bottom in about ${SCROLL_MS / 1000} s (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×)`,
+  );
   const p95s: number[] = [];
   let over = 0;
   for (let i = 0; i < RUNS; i++) {
