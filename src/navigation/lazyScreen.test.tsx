@@ -38,9 +38,9 @@ describe('lazyComponent', () => {
   });
 
   it('loads a real module through import()', async () => {
-    const Lazy = lazyComponent('TabLabelPage', () => import('../pages/navigator/TabLabelPage').then((m) => m.TabLabelPage));
-    await render(<Lazy label="直播" />);
-    expect(await screen.findByText('直播')).toBeTruthy();
+    const Lazy = lazyComponent('Greeting', () => import('./testing/Greeting').then((m) => m.Greeting));
+    await render(<Lazy name="直播" />);
+    expect(await screen.findByText('你好 直播')).toBeTruthy();
   });
 
   it('preloads ahead of the first draw, so the component shows at once', async () => {
