@@ -128,7 +128,8 @@ function runExport(outputDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+      // Source maps beside the bundles, so that a browser's tools (and audits) can read the code.
+      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
       { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
     );
     child.on('error', reject);
