@@ -130,7 +130,7 @@ describe('the share sheet', () => {
 });
 
 describe('the browser back button in the user centre', () => {
-  test('closes the consent dialog, more settings and the settings screen one at a time', async (t) => {
+  test('closes the consent dialog, the lists, more settings and the settings screen one at a time', async (t) => {
     await withApp({ name: t.name, ...APP }, async (app) => {
       const { page } = app;
       await openSettings(app);
@@ -139,6 +139,12 @@ describe('the browser back button in the user centre', () => {
       await browserBack(page);
       await page.getByText('《服务协议》').waitFor({ state: 'detached' });
       await signInOnSettings(app);
+      for (const [label, screen] of [['历史', 'history-screen'], ['收藏', 'collection-screen']] as const) {
+        await page.getByRole('button', { name: label }).click();
+        await page.getByTestId(screen).waitFor();
+        await browserBack(page);
+        await page.getByTestId(screen).waitFor({ state: 'detached' });
+      }
       await page.getByRole('button', { name: '更多设置' }).click();
       await page.getByRole('button', { name: '注销账户' }).click();
       await page.getByTestId('account-cancellation-screen').waitFor();
