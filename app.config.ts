@@ -103,7 +103,6 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Env, argv: readonly 
     plugins: [
       'expo-sqlite',
       'expo-image',
-      'expo-audio',
       // Programme videos keep their sound when the app goes to the background.
       ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
       'expo-splash-screen',

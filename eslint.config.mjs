@@ -5,7 +5,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const platformLibraries = [
   'react-native-webview',
   'expo-sqlite',
-  'expo-audio',
   'expo-video',
   'react-native-track-player',
   'expo-navigation-bar',

@@ -7,7 +7,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import type { VideoPlayerController } from '../../../platform/video/types';
 import type { ControlsLook } from './controlsLook';
 import { formatPosition } from './formatPosition';
-import { MaterialControlsLogic } from './MaterialControlsLogic';
+import type { MaterialControlsLogic } from './MaterialControlsLogic';
 import { useVideoState } from './useVideoState';
 
 const BAR_HEIGHT = 96;
@@ -15,10 +15,11 @@ const FADE_MS = 300;
 
 export type CustomMaterialControlsProps = {
   player: VideoPlayerController;
+  /** Kept by the player around the controls, so its timers survive the move into full screen. */
+  logic: MaterialControlsLogic;
   hidden: boolean;
-  setHidden: (hidden: boolean) => void;
+  dragging: boolean;
   fullScreen: boolean;
-  toggleFullScreen: () => void;
   look: ControlsLook;
 };
 
@@ -31,25 +32,8 @@ function useFade(visible: boolean): Animated.Value {
 }
 
 /** The app's own video controls over the picture; the rules live in MaterialControlsLogic. */
-export function CustomMaterialControls({ player, hidden, setHidden, fullScreen, toggleFullScreen, look }: CustomMaterialControlsProps): ReactElement {
+export function CustomMaterialControls({ player, logic, hidden, dragging, fullScreen, look }: CustomMaterialControlsProps): ReactElement {
   const state = useVideoState(player);
-  const [dragging, setDragging] = useState(false);
-  const host = useRef({ setHidden, toggleFullScreen, onDraggingChange: setDragging });
-  host.current.setHidden = setHidden;
-  host.current.toggleFullScreen = toggleFullScreen;
-  const [logic] = useState(
-    () =>
-      new MaterialControlsLogic(player, {
-        setHidden: (value) => host.current.setHidden(value),
-        toggleFullScreen: () => host.current.toggleFullScreen(),
-        onDraggingChange: (value) => host.current.onDraggingChange(value),
-      }),
-  );
-  useEffect(() => {
-    logic.start();
-    return () => logic.dispose();
-  }, [logic]);
-
   const centreOpacity = useFade(!hidden && !dragging);
   const barOpacity = useFade(!hidden);
 

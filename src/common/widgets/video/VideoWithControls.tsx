@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { addBackListener } from '../../../platform/history';
@@ -10,6 +10,7 @@ import type { VideoPlayerController } from '../../../platform/video/types';
 import { VideoSurface } from '../../../platform/video';
 import { CONTROLS_LOOK } from './controlsLook';
 import { CustomAdaptiveControls } from './CustomAdaptiveControls';
+import { MaterialControlsLogic } from './MaterialControlsLogic';
 import { useVideoState } from './useVideoState';
 
 const DARKEN_MS = 250;
@@ -35,10 +36,21 @@ async function leaveFullScreen(): Promise<void> {
  */
 export function VideoWithControls({ player }: { player: VideoPlayerController }): ReactElement {
   const [hidden, setHidden] = useState(true);
+  const [dragging, setDragging] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const state = useVideoState(player);
-
-  const toggleFullScreen = useCallback(() => setFullScreen((current) => !current), []);
+  const [logic] = useState(
+    () =>
+      new MaterialControlsLogic(player, {
+        setHidden,
+        toggleFullScreen: () => setFullScreen((current) => !current),
+        onDraggingChange: setDragging,
+      }),
+  );
+  useEffect(() => {
+    logic.start();
+    return () => logic.dispose();
+  }, [logic]);
 
   useEffect(() => {
     if (!fullScreen) return undefined;
@@ -57,7 +69,7 @@ export function VideoWithControls({ player }: { player: VideoPlayerController })
     <View style={styles.fill}>
       <VideoSurface player={player} style={styles.fill} />
       {CONTROLS_LOOK.darkens ? <Darkening visible={!hidden && state.error === null} /> : null}
-      <CustomAdaptiveControls player={player} hidden={hidden} setHidden={setHidden} fullScreen={fullScreen} toggleFullScreen={toggleFullScreen} />
+      <CustomAdaptiveControls player={player} logic={logic} hidden={hidden} dragging={dragging} fullScreen={fullScreen} />
     </View>
   );
 
