@@ -53,6 +53,17 @@ describe('first launch', () => {
       await page.getByRole('button', { name: '立即开启' }).waitFor({ state: 'visible' });
       await app.screenshot('launch-start-panel');
 
+      // Nothing in the app takes a sideways drag over the start card: it must not become the
+      // browser's swipe back, which would leave the app.
+      const address = page.url();
+      for (let i = 0; i < 2; i += 1) {
+        const y = VIEWPORT.height * 0.5;
+        await app.drag({ x: VIEWPORT.width * 0.15, y }, { x: VIEWPORT.width * 0.9, y }, { durationMs: 250 });
+        await page.waitForTimeout(400);
+      }
+      assert.equal(page.url(), address, 'the app is still open');
+      await page.getByRole('button', { name: '立即开启' }).waitFor({ state: 'visible' });
+
       await page.getByRole('button', { name: '立即开启' }).click();
       await waitForHome(app);
       await page.getByRole('tablist').first().getByRole('tab').first().waitFor({ state: 'visible' });
