@@ -111,6 +111,25 @@ describe('article pages', () => {
     });
   });
 
+  test("an article's video goes full screen, and its frame draws no warning", async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const { frame } = await openFirstArticle(app);
+      await frame.locator('#btn-fullscreen').click();
+      const video = frame.locator('#article-video');
+      const deadline = Date.now() + 5_000;
+      let inFullScreen = false;
+      while (!inFullScreen && Date.now() < deadline) {
+        inFullScreen = await video.evaluate((element) => element.ownerDocument.fullscreenElement === element);
+        if (!inFullScreen) await page.waitForTimeout(100);
+      }
+      assert.ok(inFullScreen, 'the video fills the screen');
+      await page.waitForTimeout(200);
+      const warnings = app.console.filter((line) => /allowfullscreen|allow attribute/i.test(line));
+      assert.deepEqual(warnings, [], 'the frame is made without conflicting permissions');
+    });
+  });
+
   test('a page of another origin gets nothing from the bridge', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
       const { frame } = await openFirstArticle(app);

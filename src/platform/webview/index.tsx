@@ -104,7 +104,6 @@ export function AppWebView(props: WebViewProps): ReactElement {
         title="web"
         style={frameStyle}
         allow="fullscreen; autoplay; encrypted-media; picture-in-picture"
-        allowFullScreen
         sandbox={FRAME_SANDBOX}
         onLoad={() => {
           const frame = frameRef.current;
