@@ -2,8 +2,10 @@
 // launch (nothing stored: the agreement) and a returning reader's home page (agreement accepted,
 // no launch advertisement, nothing cached). Starts the host on free ports, prints the category
 // scores, the main timings and every failing audit of the categories.
-//   npx tsx bench/lighthouse.ts        (LIGHTHOUSE_RUNS=3 for the median of more runs)
+//   npx tsx bench/lighthouse.ts        (LIGHTHOUSE_RUNS=3 for the median of more runs;
+//                                       LIGHTHOUSE_OUT=dir keeps each run's full report there)
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -97,7 +99,15 @@ async function main(): Promise<void> {
   console.log(`lighthouse ${RUNS > 1 ? `(median of ${RUNS} runs) ` : ''}mobile, simulated throttling`);
   for (const page of PAGES) {
     const runs: Result[] = [];
-    for (let n = 0; n < RUNS; n += 1) runs.push(await audit(page));
+    for (let n = 0; n < RUNS; n += 1) {
+      const result = await audit(page);
+      runs.push(result);
+      const out = process.env.LIGHTHOUSE_OUT;
+      if (out) {
+        fs.mkdirSync(out, { recursive: true });
+        fs.writeFileSync(path.join(out, `${page.storage === null ? 'first-launch' : 'returning'}-${n + 1}.json`), JSON.stringify(result));
+      }
+    }
     const score = (id: string) => median(runs.map((r) => Math.round((r.categories[id]?.score ?? 0) * 100)));
     const timing = (id: string) => median(runs.map((r) => r.audits[id]?.numericValue ?? 0));
     console.log(`  ${page.name}`);

@@ -24,8 +24,9 @@ export type ArticlePictureProps = {
   fadeMs?: number;
   style?: StyleProp<ViewStyle>;
   /**
-   * The picture's text alternative: empty (the default) when the article's title stands beside
-   * it, the title when the picture stands for the article alone (a carousel page, a grid cell).
+   * The picture's text alternative: empty (the default) when the article's title is shown with it,
+   * as in every row, carousel page and grid cell; the title where a picture stands alone for its
+   * article. A title repeated as the alternative is only said twice.
    */
   label?: string;
 };

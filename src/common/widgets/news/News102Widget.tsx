@@ -43,7 +43,7 @@ export function News102Widget({ layout }: { layout: Layout }): ReactElement {
         accessibilityRole="button"
         accessibilityLabel={article.title ?? ''}
       >
-        <ArticlePicture uri={article.thumbnails} width="100%" height={ScreenUtil.h(180)} fit="cover" fadeMs={300} loadingOnError label={article.title ?? ''} />
+        <ArticlePicture uri={article.thumbnails} width="100%" height={ScreenUtil.h(180)} fit="cover" fadeMs={300} loadingOnError />
         <Text style={[styles.title, { fontSize: ScreenUtil.sp(fontSize) }]} numberOfLines={3}>
           {article.title ?? ''}
         </Text>

@@ -17,6 +17,7 @@ export function News107Widget({ layout }: { layout: Layout }): ReactElement {
   const fontSize = useObservable(settingsLogic().fontSize);
   const items = useSwiperData(layout);
   const open = useOpenArticle();
+  const iconSide = Math.min(ScreenUtil.w(48), ScreenUtil.h(48));
 
   const renderLine = useCallback(
     (article: Article) => (
@@ -39,7 +40,8 @@ export function News107Widget({ layout }: { layout: Layout }): ReactElement {
   return (
     <View style={[styles.row, { height }]} testID="news107">
       <View style={[styles.iconBox, { width: ScreenUtil.w(60), height: ScreenUtil.h(60) }]}>
-        <Image source={TICKER_ICON} style={[styles.icon, { width: ScreenUtil.w(48), height: ScreenUtil.h(48) }]} resizeMode="contain" />
+        {/* Square, as the icon is: the design's two scales differ, and contain would only hide a stretched picture. */}
+        <Image source={TICKER_ICON} style={[styles.icon, { width: iconSide, height: iconSide }]} resizeMode="contain" />
       </View>
       <LoopPager
         items={items}

@@ -44,7 +44,7 @@ function GridCell(props: { article: Article; titleSize: number; onOpen: (article
     >
       {/* Content taller than the cell scrolls inside it. */}
       <ScrollView style={styles.cellScroll} contentContainerStyle={styles.cellContent}>
-        <ArticlePicture uri={article.thumbnails} width={ScreenUtil.w(180)} fit="width" radius={5} style={styles.cellPicture} label={article.title ?? ''} />
+        <ArticlePicture uri={article.thumbnails} width={ScreenUtil.w(180)} fit="width" radius={5} style={styles.cellPicture} />
         <Text style={[styles.cellTitle, { fontSize: titleSize }]} numberOfLines={3} ellipsizeMode="tail">
           {article.title ?? ''}
         </Text>

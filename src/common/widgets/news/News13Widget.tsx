@@ -37,7 +37,7 @@ export function News13Widget({ group }: { group: Group }): ReactElement | null {
                 accessibilityLabel={article.title ?? ''}
                 testID={article.aid !== null ? `strip-cell-${article.aid.toString()}` : undefined}
               >
-                <ArticlePicture uri={article.thumbnails} width={cellWidth} height={(cellWidth * 9) / 16} fit="cover" radius={5} label={article.title ?? ''} />
+                <ArticlePicture uri={article.thumbnails} width={cellWidth} height={(cellWidth * 9) / 16} fit="cover" radius={5} />
                 <Text
                   style={[styles.cellTitle, { fontSize: titleSize, height: titleSize * 4 }]}
                   numberOfLines={2}
