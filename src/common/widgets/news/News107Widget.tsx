@@ -12,12 +12,15 @@ import { TICKER_ICON } from './localImages';
 import { useSwiperData } from './News102Widget';
 import { useOpenArticle } from './useOpenArticle';
 
+const ICON_BOX_PADDING = 10;
+
 /** The headline ticker: an icon and one title at a time, turning upwards. */
 export function News107Widget({ layout }: { layout: Layout }): ReactElement {
   const fontSize = useObservable(settingsLogic().fontSize);
   const items = useSwiperData(layout);
   const open = useOpenArticle();
-  const iconSide = Math.min(ScreenUtil.w(48), ScreenUtil.h(48));
+  // Square and inside its padded box, as the box's limits would otherwise squeeze one side.
+  const iconSide = Math.min(ScreenUtil.w(48), ScreenUtil.h(48), ScreenUtil.w(60) - 2 * ICON_BOX_PADDING, ScreenUtil.h(60) - 2 * ICON_BOX_PADDING);
 
   const renderLine = useCallback(
     (article: Article) => (
@@ -40,7 +43,6 @@ export function News107Widget({ layout }: { layout: Layout }): ReactElement {
   return (
     <View style={[styles.row, { height }]} testID="news107">
       <View style={[styles.iconBox, { width: ScreenUtil.w(60), height: ScreenUtil.h(60) }]}>
-        {/* Square, as the icon is: the design's two scales differ, and contain would only hide a stretched picture. */}
         <Image source={TICKER_ICON} style={[styles.icon, { width: iconSide, height: iconSide }]} resizeMode="contain" />
       </View>
       <LoopPager
@@ -56,7 +58,7 @@ export function News107Widget({ layout }: { layout: Layout }): ReactElement {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconBox: { padding: 10, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { padding: ICON_BOX_PADDING, alignItems: 'center', justifyContent: 'center' },
   icon: { maxWidth: '100%', maxHeight: '100%' },
   line: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
 });

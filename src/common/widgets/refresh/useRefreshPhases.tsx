@@ -175,6 +175,8 @@ export function useListProps<T>(
     initialNumToRender: 8,
     maxToRenderPerBatch: 8,
     windowSize: 9,
+    // One scroll event a frame: each one makes the list read the scroller's layout back.
+    scrollEventThrottle: 16,
     testID: testID ? `${testID}-scroll` : undefined,
   };
 }
