@@ -39,6 +39,14 @@ function article(json: JsonObject): Article {
   });
 }
 
+/** The text alternatives of the row's pictures, as the web edition writes them. */
+function pictureAlts(): unknown[] {
+  return screen.getAllByTestId('article-picture').map((box) => {
+    const image = box.children[0];
+    return typeof image === 'object' ? image.props.accessibilityLabel : undefined;
+  });
+}
+
 beforeEach(() => mockPush.mockClear());
 
 describe('rowStyleOf', () => {
@@ -86,6 +94,18 @@ describe('ArticleRow', () => {
     await render(<ArticleRow article={article({ show, gid: 4630465677029801984n })} titleSize={16} />);
     const row = screen.getByTestId('article-row-6321457883062996992');
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ paddingHorizontal: 16 });
+  });
+
+  it.each([
+    [2n, ''],
+    [3n, ''],
+    [5n, ''],
+    [6n, ''],
+    [7n, ''],
+    [21n, 'A headline'],
+  ])('names the picture of style %s by the title only where no title stands beside it', async (show, alt) => {
+    await render(<ArticleRow article={article({ show })} titleSize={16} />);
+    expect(pictureAlts()).toEqual([alt]);
   });
 
   it.each([

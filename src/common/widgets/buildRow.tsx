@@ -54,7 +54,7 @@ function Tag(props: { fontSize: number }): ReactElement {
 }
 
 /** A picture as wide as the row allows (360 in the design), as high as its own proportions. */
-function WidePicture(props: { article: Article; showLoading?: boolean }): ReactElement {
+function WidePicture(props: { article: Article; showLoading?: boolean; label?: string }): ReactElement {
   return (
     <ArticlePicture
       uri={props.article.thumbnails}
@@ -63,6 +63,7 @@ function WidePicture(props: { article: Article; showLoading?: boolean }): ReactE
       radius={RADIUS}
       showLoading={props.showLoading}
       style={styles.widePicture}
+      label={props.label}
     />
   );
 }
@@ -160,9 +161,9 @@ export function build_show_7(article: Article, titleSize: number): ReactElement 
   );
 }
 
-/** Wide picture only, without a loading image. */
+/** Wide picture only, without a loading image; with no title beside it, the picture is named by it. */
 export function build_show_21(article: Article): ReactElement {
-  return <WidePicture article={article} showLoading={false} />;
+  return <WidePicture article={article} showLoading={false} label={article.title ?? ''} />;
 }
 
 const BUILDERS: Record<2 | 3 | 5 | 6 | 7, (article: Article, titleSize: number) => ReactElement> = {

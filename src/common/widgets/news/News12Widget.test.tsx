@@ -106,6 +106,16 @@ describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
     expect(mockPush).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a2.html', title: 'cell 2' }));
   });
 
+  it("leaves a cell's picture unnamed, since the cell's title stands beside it", async () => {
+    await render(make(group()));
+    await answer(list(['http://127.0.0.1/p.jpg']));
+    const alts = screen.getAllByTestId('article-picture').map((box) => {
+      const image = box.children[0];
+      return typeof image === 'object' ? image.props.accessibilityLabel : undefined;
+    });
+    expect(alts).toEqual(['']);
+  });
+
   it('drops an answer overtaken by a newer request', async () => {
     await render(make(group()));
     await act(async () => {
