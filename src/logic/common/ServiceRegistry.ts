@@ -12,10 +12,6 @@ export function registerLazySingleton<T extends ServiceType>(type: T, factory: (
   factories.set(type, factory);
 }
 
-export function isRegistered(type: ServiceType): boolean {
-  return factories.has(type);
-}
-
 export function locate<T extends ServiceType>(type: T): InstanceType<T> {
   if (instances.has(type)) return instances.get(type) as InstanceType<T>;
   const factory = factories.get(type);
