@@ -1,10 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { AGREE_PRIVACY, FirstLaunchPage } from '../pages/first_launch_page/FirstLaunchPage';
+import { AGREE_PRIVACY } from '../pages/first_launch_page/agreePrivacy';
 import { SplashPage } from '../pages/splash_page/SplashPage';
 import { openPrefs, readPrefsNow } from '../platform/prefs';
 import { log } from '../platform/log';
+import { lazyComponent } from './lazyScreen';
+
+// Only a first launch shows the agreement, so a returning reader never fetches its code.
+const FirstLaunchPage = lazyComponent('FirstLaunchPage', () =>
+  import('../pages/first_launch_page/FirstLaunchPage').then((m) => m.FirstLaunchPage),
+);
 
 type RootChoice = 'opening' | 'failed' | 'agreement' | 'splash';
 

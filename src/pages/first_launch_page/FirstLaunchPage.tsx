@@ -11,9 +11,7 @@ import { openPrefs } from '../../platform/prefs';
 import { settingsLogic, userApi } from '../../registry';
 import { SwipePager } from '../navigator/SwipePager';
 import { log } from '../../platform/log';
-
-/** Preference entry whose presence means the reader accepted the agreement. */
-export const AGREE_PRIVACY = 'AGREE_PRIVACY';
+import { AGREE_PRIVACY } from './agreePrivacy';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const GUIDE_PICTURES: number[] = [
