@@ -78,6 +78,12 @@ describe('service tab', () => {
       await page.getByRole('tab', { name: '便民生活', exact: true }).click();
       await page.getByRole('button', { name: '停车缴费', exact: true }).click();
       await page.getByRole('dialog').getByText('路径：pages/index/index').waitFor();
+
+      // The browser's back dismisses the sheet as a tap beside it does, and the app stays.
+      await page.goBack();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: '停车缴费', exact: true }).waitFor();
+      assert.ok(page.url().startsWith(app.appUrl), `still in the app: ${page.url()}`);
     });
   });
 

@@ -197,6 +197,37 @@ describe.each([
     expect([fallback.mock.calls.length, s.closed, s.depth(), tab.topIndex]).toEqual([0, ['top'], 0, 0]);
   });
 
+  it('closes a dialog drawn outside the stack first, at the root and above a screen', () => {
+    const s = setup(navigationApi);
+    const dismissed: string[] = [];
+    s.sync.openOverlay(() => dismissed.push('root dialog'));
+    tab.flush();
+    tab.pressBack();
+    expect([dismissed, s.closed, s.depth(), tab.topIndex]).toEqual([['root dialog'], [], 0, 0]);
+
+    s.push();
+    s.sync.openOverlay(() => dismissed.push('screen dialog'));
+    tab.flush();
+    tab.pressBack();
+    expect([dismissed, s.closed, s.depth(), tab.topIndex]).toEqual([['root dialog', 'screen dialog'], [], 1, 1]);
+    tab.pressBack();
+    expect([s.closed, s.depth(), tab.topIndex]).toEqual([['top'], 0, 0]);
+  });
+
+  it('gives the entry of a dialog back when the dialog closes by itself', () => {
+    const s = setup(navigationApi);
+    s.push();
+    const onBack = jest.fn();
+    const release = s.sync.openOverlay(onBack);
+    tab.flush();
+    expect(tab.topIndex).toBe(2);
+    release();
+    tab.flush();
+    expect([tab.topIndex, s.depth()]).toEqual([1, 1]);
+    tab.pressBack();
+    expect([onBack.mock.calls.length, s.closed, s.depth()]).toEqual([0, ['top'], 0]);
+  });
+
   it('keeps the entry and shows the earlier page itself when the frame added none', () => {
     const s = setup(navigationApi);
     s.push();

@@ -48,6 +48,9 @@ export class HistorySync implements BrowserHistory {
   private frameFallback: (() => void) | null = null;
   private inBrowserBack = false;
   private readonly listeners: BackListener[] = [];
+  /** The navigation stack's own depth; dialogs drawn outside the stack sit above it. */
+  private stackDepth = 0;
+  private readonly overlays: (() => void)[] = [];
 
   constructor(private readonly win: HistoryWindow) {}
 
@@ -60,9 +63,26 @@ export class HistorySync implements BrowserHistory {
     };
   }
 
+  /**
+   * A dialog drawn outside the navigation stack (a browser stand-in of another app) gets an entry
+   * of its own, so that the browser's back closes it rather than the screen under it, or the app.
+   */
+  openOverlay(onBack: () => void): () => void {
+    const entry = () => onBack();
+    this.overlays.push(entry);
+    this.syncDepth();
+    return () => {
+      const at = this.overlays.indexOf(entry);
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      this.syncDepth();
+    };
+  }
+
   attach(driver: StackDriver): () => void {
     this.driver = driver;
     this.appDepth = 0;
+    this.stackDepth = 0;
     this.browserDepth = 0;
     this.keys.length = 0;
     const state = this.win.history.state;
@@ -77,8 +97,25 @@ export class HistorySync implements BrowserHistory {
   }
 
   stackChanged(depth: number): void {
-    this.appDepth = Math.max(0, depth);
+    this.stackDepth = Math.max(0, depth);
+    this.syncDepth();
+  }
+
+  private syncDepth(): void {
+    this.appDepth = this.stackDepth + this.overlays.length;
     this.reconcile();
+  }
+
+  /** Closes the dialogs whose entries the browser has gone back past; true when any was open. */
+  private closeOverlaysAbove(depth: number): boolean {
+    let closed = false;
+    while (this.overlays.length > 0 && this.stackDepth + this.overlays.length > depth) {
+      const top = this.overlays.pop();
+      this.appDepth = this.stackDepth + this.overlays.length;
+      closed = true;
+      top?.();
+    }
+    return closed;
   }
 
   backInFrame(fallback: () => void): void {
@@ -115,6 +152,11 @@ export class HistorySync implements BrowserHistory {
       // The frame had no page of its own in the tab's history: the entry stays.
       fallback();
       this.reconcile();
+      return;
+    }
+    if (this.closeOverlaysAbove(arrived)) {
+      if (arrived < this.stackDepth) this.driver?.popTo(arrived);
+      else this.reconcile();
       return;
     }
     if (arrived === this.appDepth - 1) {

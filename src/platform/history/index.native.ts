@@ -10,6 +10,7 @@ export const browserHistory: BrowserHistory = {
   stackChanged: () => undefined,
   backInFrame: (fallback) => fallback(),
   frameLoaded: () => undefined,
+  openOverlay: () => () => undefined,
 };
 
 /** The system back button. */

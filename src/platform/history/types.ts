@@ -24,6 +24,11 @@ export interface BrowserHistory {
   backInFrame(fallback: () => void): void;
   /** A frame has loaded a page, which ends a pending frame step. */
   frameLoaded(): void;
+  /**
+   * A dialog drawn outside the stack that the browser's back closes first (calling `onBack`).
+   * Returns the function to call when the dialog closes by itself.
+   */
+  openOverlay(onBack: () => void): () => void;
 }
 
 /**

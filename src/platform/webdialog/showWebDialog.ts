@@ -1,3 +1,5 @@
+import { browserHistory } from '../history';
+
 export type WebDialogButton = { label: string; onPress: () => void; primary?: boolean };
 
 export type WebDialogOptions = {
@@ -55,10 +57,12 @@ export function showWebDialog(options: WebDialogOptions): (() => void) | null {
   box.setAttribute('aria-label', options.title);
 
   let open = true;
+  let leaveHistory: () => void = () => undefined;
   const close = () => {
     if (!open) return;
     open = false;
     layer.remove();
+    leaveHistory();
   };
 
   box.appendChild(element('div', { fontSize: '17px', fontWeight: '600', textAlign: 'center' }, options.title));
@@ -120,5 +124,12 @@ export function showWebDialog(options: WebDialogOptions): (() => void) | null {
     });
   }
   document.body.appendChild(layer);
+  if (onDismiss) {
+    // Like a tap beside it: the browser's back dismisses the dialog, not the screen under it.
+    leaveHistory = browserHistory.openOverlay(() => {
+      close();
+      onDismiss();
+    });
+  }
   return close;
 }
