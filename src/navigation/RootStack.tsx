@@ -10,7 +10,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The launch and home screens come with the first bundle; every other screen loads on first use.
 const RootScreen = guarded('Root', RootLoader);
 const NavigatorScreen = guarded('Navigator', NavigatorPage);
-const NewsScreen = lazyScreen('NewsPage', () => import('../pages/news/NewsPage').then((m) => m.NewsPage));
+const NewsScreen = lazyScreen('NewsPage', () => import('../ui/common/controls/webPages').then((m) => m.NewsPage));
 const BrowserScreen = lazyScreen('NoxBrowser', () => import('../ui/screens/nox_browser/NoxBrowserScreen').then((m) => m.NoxBrowserScreen));
 const SearchScreen = lazyScreen('NewsSearch', () => import('../ui/screens/news_search/NewsSearchScreen').then((m) => m.NewsSearchScreen));
 const SettingsRoute = lazyScreen('Settings', () => import('../ui/screens/settings/SettingsScreen').then((m) => m.SettingsScreen));

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { AppConstants } from '../../common/utils/AppConstants';
-import { NoxBrowserWidget } from '../../ui/common/controls/NoxBrowserWidget';
+import { LazyNoxBrowserWidget as NoxBrowserWidget } from '../../ui/common/controls/lazyBrowserWidget';
 import { TitleTabPages } from '../navigator/TitleTabPages';
 import { ServicePage } from '../service_page/ServicePage';
 import { ServicePage2 } from '../service_page/ServicePage2';

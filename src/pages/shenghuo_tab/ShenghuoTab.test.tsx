@@ -10,8 +10,8 @@ import type { WatchedLog } from '../../platform/log/watchLog';
 import { ShenghuoTab } from './ShenghuoTab';
 
 // Each embedded browser shows up as a text naming what it was given.
-jest.mock('../../ui/common/controls/NoxBrowserWidget', () => ({
-  NoxBrowserWidget: ({ url, title, showBar }: { url: string; title: string; showBar: boolean }) => {
+jest.mock('../../ui/common/controls/lazyBrowserWidget', () => ({
+  LazyNoxBrowserWidget: ({ url, title, showBar }: { url: string; title: string; showBar: boolean }) => {
     const { createElement } = jest.requireActual<typeof React>('react');
     const { Text } = jest.requireActual<typeof ReactNative>('react-native');
     return createElement(Text, { testID: 'browser' }, `${title} ${url} bar:${String(showBar)}`);

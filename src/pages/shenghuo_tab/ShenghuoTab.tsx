@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../platform/log';
 import { newsApi } from '../../registry';
-import { NoxBrowserWidget } from '../../ui/common/controls/NoxBrowserWidget';
+import { LazyNoxBrowserWidget as NoxBrowserWidget } from '../../ui/common/controls/lazyBrowserWidget';
 import { TitleTabPages } from '../navigator/TitleTabPages';
 import { lifeTabsOf } from './lifeTabsOf';
 import type { LifeTab } from './lifeTabsOf';

@@ -8,7 +8,7 @@ import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { log } from '../../../platform/log';
 import { showToast } from '../../../platform/toast';
 import { settingsLogic, userApi } from '../../../registry';
-import { NoxBrowserWidget } from '../../common/controls/NoxBrowserWidget';
+import { LazyNoxBrowserWidget as NoxBrowserWidget } from '../../common/controls/lazyBrowserWidget';
 import { ScreenTopBar } from '../common/ScreenTopBar';
 import { AccountCancellation } from './cancelAccount';
 

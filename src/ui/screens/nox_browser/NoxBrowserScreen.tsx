@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { ScreenProps } from '../../../navigation/lazyScreen';
-import { NoxBrowserWidget } from '../../common/controls/NoxBrowserWidget';
+import { LazyNoxBrowserWidget as NoxBrowserWidget } from '../../common/controls/lazyBrowserWidget';
 
 /** The in-app browser as a pushed screen: its route carries the address, the title and the bar switch. */
 export function NoxBrowserScreen({ route }: ScreenProps<'NoxBrowser'>): ReactElement {
