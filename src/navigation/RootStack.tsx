@@ -31,7 +31,7 @@ const ShareSheetRoute = lazyScreen(
   () => import('../common/widgets/share/shareRoutes').then((m) => m.AppBottomSheetRoute),
   { overlay: true },
 );
-const PosterRoute = lazyScreen('NewsBillPage', () => import('../pages/news/NewsBillPage').then((m) => m.NewsBillPage));
+const PosterRoute = lazyScreen('NewsBillPage', () => import('../common/widgets/share/shareRoutes').then((m) => m.NewsBillPage));
 const PosterSheetRoute = lazyScreen(
   'AppBottomSheet2',
   () => import('../common/widgets/share/shareRoutes').then((m) => m.AppBottomSheet2Route),
@@ -45,7 +45,7 @@ const ShareTipsRoute = lazyScreen(
 
 // Dialogs and sheets are entries of the stack too, drawn over the screen beneath them.
 const OVERLAY = { presentation: 'transparentModal', animation: 'fade' } as const;
-const RadioPage = lazyScreen('AudioSrceenPage', () => import('../pages/zhibo_tab/AudioSrceenPage').then((m) => m.AudioSrceenPage));
+const RadioPage = lazyScreen('AudioSrceenPage', () => import('../pages/zhibo_tab/livePages').then((m) => m.AudioSrceenPage));
 const ProgrammesScreen = lazyScreen('ProgramPage', () => import('../pages/program_page/ProgramPage').then((m) => m.ProgramPage));
 const VideoPagerScreen = lazyScreen('MiniVideoPlay', () => import('../pages/mini_video/MiniVideoPlayWidget').then((m) => m.MiniVideoPlayWidget));
 const EpisodesScreen = lazyScreen('ProgramDetailList', () => import('../pages/program_detail_list/ProgramDetailList').then((m) => m.ProgramDetailList));

@@ -24,7 +24,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type BottomTab = { label: string; icon: IconName; clipCircle?: boolean; Page: ComponentType };
 
 // Only the home page comes with the first bundle; every other tab page loads when it is first shown.
-const ZhiboTab = lazyComponent('ZhiboTab', () => import('../zhibo_tab/ZhiboTab').then((m) => m.ZhiboTab));
+const ZhiboTab = lazyComponent('ZhiboTab', () => import('../zhibo_tab/livePages').then((m) => m.ZhiboTab));
 const LanganghaoTab = lazyComponent('LanganghaoTab', () => import('../langanghao_tab/LanganghaoTab').then((m) => m.LanganghaoTab));
 const ShenghuoTab = lazyComponent('ShenghuoTab', () => import('../shenghuo_tab/ShenghuoTab').then((m) => m.ShenghuoTab));
 const ServiceTab = lazyComponent('ServiceTab', () => import('../service_tab/ServiceTab').then((m) => m.ServiceTab));

@@ -22,3 +22,7 @@ export function ShareTipsRoute({ route, navigation }: ScreenProps<'ShareTips'>):
   };
   return <ShareTipsDialog title={route.params.title} text={route.params.text} onClose={close} />;
 }
+
+// The poster page comes with the share sheets: both draw the article's thumbnail, which would
+// otherwise be code shared between chunks, fetched by the first screen at start.
+export { NewsBillPage } from '../../../pages/news/NewsBillPage';
