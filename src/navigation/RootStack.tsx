@@ -13,7 +13,7 @@ const NavigatorScreen = guarded('Navigator', NavigatorPage);
 const NewsScreen = lazyScreen('NewsPage', () => import('../ui/common/controls/webPages').then((m) => m.NewsPage));
 const BrowserScreen = lazyScreen('NoxBrowser', () => import('../ui/screens/nox_browser/NoxBrowserScreen').then((m) => m.NoxBrowserScreen));
 const SearchScreen = lazyScreen('NewsSearch', () => import('../ui/screens/news_search/NewsSearchScreen').then((m) => m.NewsSearchScreen));
-const SettingsRoute = lazyScreen('Settings', () => import('../ui/screens/settings/SettingsScreen').then((m) => m.SettingsScreen));
+const SettingsRoute = lazyScreen('Settings', () => import('../ui/screens/settings/accountScreens').then((m) => m.SettingsScreen));
 const MyDialogScreen = lazyScreen(
   'MyDialog',
   () => import('../ui/screens/settings/MyDialogRoute').then((m) => m.MyDialogRoute),
@@ -21,7 +21,7 @@ const MyDialogScreen = lazyScreen(
 );
 const MoreSettingsRoute = lazyScreen('MoreSettings', () => import('../ui/screens/more_settings/MoreSettingsScreen').then((m) => m.MoreSettingsScreen));
 const AccountCancellationRoute = lazyScreen('AccountCancellation', () =>
-  import('../ui/screens/account_cancellation/AccountCancellationScreen').then((m) => m.AccountCancellationScreen),
+  import('../ui/screens/settings/accountScreens').then((m) => m.AccountCancellationScreen),
 );
 const MyViewhisRoute = lazyScreen('MyViewhis', () => import('../ui/screens/my_viewhis/MyViewhisScreen').then((m) => m.MyViewhisScreen));
 const AccountRoute = lazyScreen('LanganghaoPage', () => import('../pages/langanghao_page/LanganghaoPage').then((m) => m.LanganghaoPage));
