@@ -49,7 +49,7 @@ function isHtml(answer: Answer): boolean {
 }
 
 /** The policy naming the origins that may frame a page ('none' when there are none). */
-export function frameAncestorsPolicy(origins: readonly string[]): string {
+function frameAncestorsPolicy(origins: readonly string[]): string {
   const sources = origins.filter((origin) => /^https?:\/\/[^\s;,']+$/.test(origin));
   return `frame-ancestors ${sources.length === 0 ? "'none'" : sources.join(' ')}`;
 }

@@ -15,7 +15,7 @@ const FirstLaunchPage = lazyComponent('FirstLaunchPage', () =>
 type RootChoice = 'opening' | 'failed' | 'agreement' | 'splash';
 
 /** Reads the consent marker: present (whatever its value) means the reader agreed before. */
-export async function chooseRoot(): Promise<'agreement' | 'splash'> {
+async function chooseRoot(): Promise<'agreement' | 'splash'> {
   const prefs = await openPrefs();
   return rootFor(await prefs.getInt(AGREE_PRIVACY));
 }

@@ -4,7 +4,7 @@ import type { JsonObject, JsonValue } from '../utils/json';
 import { JsonTypeError } from './JsonTypeError';
 
 /** The JSON type of a value, as error messages name it. */
-export function jsonTypeName(value: JsonValue | undefined): string {
+function jsonTypeName(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';

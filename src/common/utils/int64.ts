@@ -2,8 +2,8 @@
  * Ids and other integers of the server are signed 64-bit values. They are kept as `bigint`, so the
  * range is not enforced by the type: every place that takes one in from outside checks it here.
  */
-export const INT64_MIN = -(2n ** 63n);
-export const INT64_MAX = 2n ** 63n - 1n;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
 
 const DECIMAL = /^[+-]?\d+$/;
 

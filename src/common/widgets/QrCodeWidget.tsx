@@ -5,7 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { log } from '../../platform/log';
 
 /** The quiet margin on every side, in logical pixels, inside the widget's size. */
-export const QR_QUIET_MARGIN = 10;
+const QR_QUIET_MARGIN = 10;
 
 export type QrCodeWidgetProps = { data: string; size: number };
 

@@ -8,7 +8,7 @@ import { newsApi, userApi } from '../../registry';
 /** The account lists' gestures wait this long before they act. */
 export const ACCOUNT_GESTURE_DELAY_MS = 500;
 /** The followed-accounts footer reports the end from this many rows on. */
-export const FOLLOWED_FOOTER_END_ROWS = 200;
+const FOLLOWED_FOOTER_END_ROWS = 200;
 
 type Options = Partial<Pick<PagedLoaderOptions<Group, GroupListResp, void>, 'delay'>>;
 

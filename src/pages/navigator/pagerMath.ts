@@ -1,8 +1,8 @@
 /** Below this horizontal distance a touch is still a tap or the start of a vertical scroll. */
-export const PAGER_DEAD_ZONE = 12;
+const PAGER_DEAD_ZONE = 12;
 
 /** Horizontal speed (px/ms) that counts as a fling to the neighbouring page. */
-export const PAGER_FLING_VELOCITY = 0.3;
+const PAGER_FLING_VELOCITY = 0.3;
 
 /**
  * Whether a move of the finger should become a page swipe: clearly horizontal, past the dead zone,

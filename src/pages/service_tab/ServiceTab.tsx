@@ -9,7 +9,7 @@ import { ServicePage2 } from '../service_page/ServicePage2';
 const WELFARE_PATH = '/server/g/4629700416936872585';
 const HELPER_PATH = '/server/g/4629700416936872586';
 
-export const SERVICE_TABS = ['政务办事', '便民生活', '在岚港福利', '岚小禾帮忙'] as const;
+const SERVICE_TABS = ['政务办事', '便民生活', '在岚港福利', '岚小禾帮忙'] as const;
 
 /** The fifth bottom page: two service grids and two fixed web pages. */
 export function ServiceTab() {

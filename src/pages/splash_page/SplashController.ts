@@ -106,7 +106,7 @@ export class SplashController {
  * The launch advertisement, asked for with a plain GET: the shared client's headers and its
  * request log are not wanted for this one request.
  */
-export async function fetchLaunchAd(): Promise<Ad> {
+async function fetchLaunchAd(): Promise<Ad> {
   const response = await fetch(AppConstants.HTTP_ONE_AD_OPEN);
   if (!response.ok) throw new Error(`advertisement answered ${response.status}`);
   return Ad.fromJson(decodeJson(await response.text()));

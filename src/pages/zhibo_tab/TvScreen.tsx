@@ -15,7 +15,7 @@ import { MediaRow } from './MediaRow';
 import { channelListLoader } from './mediaLoaders';
 
 /** A TV channel's "aid" to the group of its programme list. */
-export const PROGRAMME_TABLE: Readonly<Record<string, string>> = {
+const PROGRAMME_TABLE: Readonly<Record<string, string>> = {
   '6249145640963543040': '4630500861401890816',
   '6249163190084571136': '4630505259448401920',
   '6249163931127910400': '4630509657494913024',

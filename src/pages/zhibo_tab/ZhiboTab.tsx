@@ -12,7 +12,7 @@ const LIVE_GID = 4630465677029801984n;
 const SHORT_VIDEO_GID = 4630461278983290880n;
 const SLOW_LIVE_SGID = '4629700416936872593';
 
-export const ZHIBO_TABS = ['在直播', '小禾视频', '电视', '广播', '慢直播'] as const;
+const ZHIBO_TABS = ['在直播', '小禾视频', '电视', '广播', '慢直播'] as const;
 const TV_TAB = 2;
 const RADIO_TAB = 3;
 

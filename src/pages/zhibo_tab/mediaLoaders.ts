@@ -4,7 +4,7 @@ import { PagedLoader } from '../../logic/common/PagedLoader';
 import { log } from '../../platform/log';
 
 /** The live, radio and programme lists wait this long after a pull before they act. */
-export const MEDIA_GESTURE_DELAY_MS = 500;
+const MEDIA_GESTURE_DELAY_MS = 500;
 
 /**
  * A channel list (TV or radio): one unpaged answer, taken once per screen. The first answer that

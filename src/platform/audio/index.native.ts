@@ -149,7 +149,7 @@ export function optionsOfPlaybackState(state: PlaybackState): UpdateOptions {
  * its icon itself, shows no badge and always opens the app from the notification, so those
  * settings have no counterpart here.
  */
-export function optionsOfConfig(config: AudioServiceConfig): UpdateOptions {
+function optionsOfConfig(config: AudioServiceConfig): UpdateOptions {
   return {
     forwardJumpInterval: config.fastForwardInterval,
     backwardJumpInterval: config.rewindInterval,

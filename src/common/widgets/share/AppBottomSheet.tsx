@@ -33,7 +33,7 @@ const SPACING = 5;
 const PADDING = 10;
 
 /** The chat card's picture: the given thumbnail, or the article's own picture without one. */
-export function chatThumbnailOf(thumbnail: string | null, article: Article): string | null {
+function chatThumbnailOf(thumbnail: string | null, article: Article): string | null {
   return thumbnail !== null && thumbnail !== '' ? thumbnail : article.thumbnails;
 }
 

@@ -15,14 +15,14 @@ import { ShareGridCell } from './ShareGridCell';
 import { SheetFrame } from './SheetFrame';
 
 /** The poster is rendered at this many device pixels per logical pixel. */
-export const POSTER_SCALE = 1.5;
+const POSTER_SCALE = 1.5;
 
 const COLUMNS = 5;
 const SPACING = 5;
 const PADDING = 10;
 
 /** The poster's drawing as a PNG data URI, or null when it is not on screen. */
-export async function generateBill(captureKey: string): Promise<string | null> {
+async function generateBill(captureKey: string): Promise<string | null> {
   const target = findCaptureTarget(captureKey);
   if (target === null) return null;
   return captureView(target.view, { width: target.width, height: target.height, scale: POSTER_SCALE });

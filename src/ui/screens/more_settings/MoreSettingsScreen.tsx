@@ -19,7 +19,7 @@ const GREY = '#9E9E9E';
 const RED = '#F44336';
 const BAND = '#F2F2F2';
 
-export const FONT_SIZES = [
+const FONT_SIZES = [
   { label: '小', size: 12 },
   { label: '中', size: 14 },
   { label: '大', size: 16 },

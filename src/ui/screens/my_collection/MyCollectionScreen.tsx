@@ -9,7 +9,7 @@ import { userApi } from '../../../registry';
 import { ArticleListScreen } from '../common/ArticleListScreen';
 
 /** The server's first page of the reader's collection; an empty or absent list leaves no rows. */
-export function collectionLoader(): PagedLoader<Article, ArticleList> {
+function collectionLoader(): PagedLoader<Article, ArticleList> {
   return new PagedLoader<Article, ArticleList>({
     fetchPage: () => userApi().userCollection(),
     rowsOf: (answer) => (answer.list !== null && answer.list.length > 0 ? answer.list : null),

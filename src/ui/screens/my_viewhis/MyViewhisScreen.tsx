@@ -9,7 +9,7 @@ import { sqlHelper } from '../../../registry';
 import { ArticleListScreen } from '../common/ArticleListScreen';
 
 /** The whole reading history as one page: in the store's order, ascending article id. */
-export function historyLoader(): PagedLoader<Article, Article[]> {
+function historyLoader(): PagedLoader<Article, Article[]> {
   return new PagedLoader<Article, Article[]>({
     fetchPage: () => sqlHelper().queryInfo(),
     rowsOf: (rows) => rows,
