@@ -32,7 +32,10 @@ function bindValue(value: SqlArgument | boolean | undefined): SqlBindValue {
   return value;
 }
 
-/** An open that has not settled by then is given up: start-up must not wait for it. */
+/**
+ * The database opens on its first use (recording an opened article, showing the history), so a
+ * hung open would leave that use waiting for ever; giving up lets it fail and the next use retry.
+ */
 const OPEN_TIMEOUT_MS = 5000;
 
 export interface SqlHelperOptions {
