@@ -10,11 +10,21 @@ import { showToast } from '../../platform/toast';
 import { userApi } from '../../registry';
 import { categoryLoader } from './accountLoaders';
 import { FollowedAccounts } from './FollowedAccounts';
-import { FollowPresses } from './FollowPresses';
 import { LanganghaoItem } from './LanganghaoItem';
+import { useFollowPress } from './useFollowPress';
 import { useOpenAccount } from './useOpenAccount';
 
 const SIGN_IN_FIRST = '请登录！';
+
+function signedInOrTold(): boolean {
+  if (userApi().isLogin()) return true;
+  showToast(SIGN_IN_FIRST);
+  return false;
+}
+
+function followOrUnfollow(gid: bigint, followed: boolean): Promise<unknown> {
+  return followed ? userApi().unorderGroup(gid) : userApi().orderGroup(gid);
+}
 
 export function accountKey(group: Group, index: number): string {
   return `${index}-${group.sgid ?? ''}`;
@@ -23,7 +33,6 @@ export function accountKey(group: Group, index: number): string {
 /** One account category: its accounts page by page, each with a follow button. */
 export function LanganghaoTabcontent({ gid }: { gid: bigint }): ReactElement {
   const [followed] = useState(() => new FollowedAccounts());
-  const [presses] = useState(() => new FollowPresses());
   // Every page load reloads the followed accounts of a signed-in reader, without waiting for them.
   const { listProps } = usePagedList(
     () =>
@@ -40,25 +49,8 @@ export function LanganghaoTabcontent({ gid }: { gid: bigint }): ReactElement {
   const openAccount = useOpenAccount();
   const { controller } = listProps;
 
-  const onFollow = useCallback(
-    (group: Group, isFollowed: boolean) => {
-      void presses.press(group.sgid, {
-        allowed: () => {
-          if (userApi().isLogin()) return true;
-          showToast(SIGN_IN_FIRST);
-          return false;
-        },
-        send: (id) => (isFollowed ? userApi().unorderGroup(id) : userApi().orderGroup(id)),
-        // The button changes with the reload that the refresh starts, not at the press.
-        afterwards: () => {
-          const reloaded = followed.nextReload();
-          controller.requestRefresh();
-          return reloaded;
-        },
-      });
-    },
-    [controller, followed, presses],
-  );
+  const nextReload = useCallback(() => followed.nextReload(), [followed]);
+  const onFollow = useFollowPress(controller, { allowed: signedInOrTold, send: followOrUnfollow, nextShown: nextReload });
 
   const renderItem = useCallback(
     (group: Group) => (

@@ -7,17 +7,20 @@ import { RefreshList } from '../../common/widgets/RefreshList';
 import { usePagedList } from '../../common/widgets/usePagedList';
 import { userApi } from '../../registry';
 import { ACCOUNT_GESTURE_DELAY_MS, followedLoader } from './accountLoaders';
-import { FollowPresses } from './FollowPresses';
 import { accountKey } from './LanganghaoTabcontent';
 import { LanganghaoItem } from './LanganghaoItem';
 import { SettleCounter } from './SettleCounter';
+import { useFollowPress } from './useFollowPress';
 import { useOpenAccount } from './useOpenAccount';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// Rows exist only while a reader is signed in, and every row shows a followed account.
+const always = () => true;
+const unfollow = (gid: bigint) => userApi().unorderGroup(gid);
+
 /** "我的关注": the accounts the signed-in reader follows; empty for a reader who is not signed in. */
 export function LanganghaoTabcontentMine(): ReactElement {
-  const [presses] = useState(() => new FollowPresses());
   const [refreshes] = useState(() => new SettleCounter());
   const { loader, listProps } = usePagedList(() => followedLoader(), { loadOnShow: true });
   const openAccount = useOpenAccount();
@@ -32,21 +35,8 @@ export function LanganghaoTabcontentMine(): ReactElement {
     controller.resetFooter();
   }, [controller, loader, refreshes]);
 
-  const onFollow = useCallback(
-    (group: Group) => {
-      // Rows exist only while a reader is signed in.
-      void presses.press(group.sgid, {
-        allowed: () => true,
-        send: (id) => userApi().unorderGroup(id),
-        afterwards: () => {
-          const refreshed = refreshes.next();
-          controller.requestRefresh();
-          return refreshed;
-        },
-      });
-    },
-    [controller, presses, refreshes],
-  );
+  const nextRefresh = useCallback(() => refreshes.next(), [refreshes]);
+  const onFollow = useFollowPress(controller, { allowed: always, send: unfollow, nextShown: nextRefresh });
 
   const renderItem = useCallback(
     (group: Group) => <LanganghaoItem group={group} followed onFollow={onFollow} onOpen={openAccount} />,
