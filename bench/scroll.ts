@@ -15,6 +15,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
 const ROWS = 300;
 const SCROLL_MS = 5000;
+const TRACE = process.env.BENCH_TRACE === '1';
 const LIST_PATH = '/server/article/list';
 const SCROLLER = '[data-testid^="news-list-"][data-testid$="-scroll"]';
 const ROW = '[data-testid^="article-row-"]';
@@ -63,20 +64,64 @@ function scrollScript(selector: string, durationMs: number): string {
     let blank = 0;
     let start = -1;
     const box = node.getBoundingClientRect();
+    // Whether a row covers the height y, by a binary search over the rows in their order. (A hit
+    // test, elementFromPoint, would be exact too, but it costs a walk over the whole page's layers
+    // in every frame, which the reader's own scrolling never pays and which would swamp the list's
+    // own cost.) The rows, outer ones only, are taken afresh after the list's elements change.
+    const ROWS = '[data-testid^="article-row-"],[data-testid^="news10"]';
+    let rows = [];
+    let changed = true;
+    const watcher = new MutationObserver(() => {
+      changed = true;
+    });
+    watcher.observe(node, { childList: true, subtree: true });
+    const rowAt = (y) => {
+      if (changed) {
+        changed = false;
+        rows = Array.from(node.querySelectorAll(ROWS)).filter((row) => !row.parentElement || !row.parentElement.closest(ROWS));
+      }
+      let low = 0;
+      let high = rows.length - 1;
+      while (low <= high) {
+        const middle = (low + high) >> 1;
+        const rect = rows[middle].getBoundingClientRect();
+        if (rect.bottom <= y) low = middle + 1;
+        else if (rect.top > y) high = middle - 1;
+        else return rect.height > 0;
+      }
+      return false;
+    };
     const frame = (now) => {
       if (start < 0) start = now;
       times.push(now);
       // A fast list may keep up by drawing nothing: count the frames with no row at the list's centre.
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (!hit || !hit.closest('[data-testid^="article-row-"],[data-testid^="news10"]')) blank++;
+      if (!rowAt(box.top + box.height / 2)) blank++;
       const progress = Math.min(1, (now - start) / ${durationMs});
       node.scrollTop = progress * (node.scrollHeight - node.clientHeight);
       const atEnd = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
       if ((progress < 1 || !atEnd) && now - start < ${durationMs * 2}) requestAnimationFrame(frame);
-      else resolve({ times, blank });
+      else {
+        watcher.disconnect();
+        resolve({ times, blank });
+      }
     };
     requestAnimationFrame(frame);
   })`;
+}
+
+type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
+
+/** Main-thread time of the run by trace event name (BENCH_TRACE=1), to see what a slow frame spends. */
+function printTrace(buffer: Buffer): void {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byName = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || e.dur === undefined || !main || e.tid !== main.tid || e.pid !== main.pid) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 16);
+  for (const [name, ms] of top) console.log(`    ${ms.toFixed(0).padStart(7)} ms  ${name}`);
 }
 
 type RunFigures = { blank: number; frames: number; over50: number; p95: number; max: number; mean: number; rows: number; height: number; ms: number };
@@ -94,13 +139,20 @@ async function run(index: number): Promise<RunFigures> {
     await app.open();
     const { page } = app;
     await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
-    // Let the first pictures and blocks arrive so that the run measures scrolling, not loading.
+    // Let the pictures and blocks arrive so that the run measures scrolling, not loading: a list
+    // that keeps its rows mounted fetches every row's picture at once, a windowed one only some.
     await page.waitForTimeout(2500);
+    await page
+      .waitForFunction('Array.from(document.images).every((image) => image.complete)', undefined, { timeout: 20_000 })
+      .catch(() => console.log('  (some pictures were still loading after 20 s)'));
 
     const cdp = await app.context.newCDPSession(page);
+    const browser = app.context.browser();
+    if (TRACE && browser) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { times: stamps, blank } = (await page.evaluate(scrollScript(SCROLLER, SCROLL_MS))) as { times: number[]; blank: number };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (TRACE && browser) printTrace(await browser.stopTracing());
     const rows = await page.locator(ROW).count();
     const height = (await page.evaluate(`document.querySelector(${JSON.stringify(SCROLLER)}).scrollHeight`)) as number;
     if (app.pageErrors.length > 0) console.log(`  (page errors: ${app.pageErrors.map((e) => e.message).join(' | ')})`);

@@ -41,6 +41,12 @@ const PAINT_PROBE = `(() => {
         window.__scriptsBeforeRow = performance.getEntriesByType('resource')
           .filter((entry) => entry.startTime <= now && /\\.js(\\?|$)/.test(new URL(entry.name).pathname + new URL(entry.name).search))
           .map((entry) => ({ url: entry.name, sent: entry.encodedBodySize }));
+        window.__timeline = [
+          ...performance.getEntriesByType('resource').filter((entry) => entry.startTime <= now)
+            .map((entry) => ({ what: new URL(entry.name).pathname.slice(0, 60), start: entry.startTime, end: entry.responseEnd })),
+          ...performance.getEntriesByType('paint').map((entry) => ({ what: entry.name, start: entry.startTime, end: entry.startTime })),
+          { what: 'first row on top', start: now, end: now },
+        ].sort((a, b) => a.start - b.start);
         return;
       }
     }
@@ -57,7 +63,11 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-type Load = { ms: number; scripts: ScriptFetched[] };
+type TimelineEntry = { what: string; start: number; end: number };
+type Load = { ms: number; scripts: ScriptFetched[]; timeline: TimelineEntry[] };
+
+// BENCH_TIMELINE=1 prints what the last load fetched and painted, and when, to see what waits on what.
+const TIMELINE = process.env.BENCH_TIMELINE === '1';
 
 async function coldLoad(browser: Browser, url: string, appOrigin: string): Promise<Load> {
   const context = await browser.newContext({
@@ -85,8 +95,9 @@ async function coldLoad(browser: Browser, url: string, appOrigin: string): Promi
     );
     const ms = (await handle.jsonValue()) as number;
     const scripts = (await page.evaluate('window.__scriptsBeforeRow ?? []')) as ScriptFetched[];
+    const timeline = (await page.evaluate('window.__timeline ?? []')) as TimelineEntry[];
     if (errors.length > 0) console.log(`  (page errors: ${errors.join(' | ')})`);
-    return { ms, scripts };
+    return { ms, scripts, timeline };
   } finally {
     await context.close();
   }
@@ -147,10 +158,12 @@ async function main(): Promise<void> {
     const app: number[] = [];
     const minimal: number[] = [];
     let scripts: ScriptFetched[] = [];
+    let timeline: TimelineEntry[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const load = await coldLoad(browser, appUrl, appOrigin);
       app.push(load.ms);
       scripts = load.scripts;
+      timeline = load.timeline;
       minimal.push((await coldLoad(browser, minimalUrl, appOrigin)).ms);
     }
     const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
@@ -161,6 +174,10 @@ async function main(): Promise<void> {
     console.log(`  minimal page  ${minimalMedian.toFixed(0).padStart(6)} ms   runs: ${fmt(minimal)}`);
     console.log(`  ratio         ${(appMedian / minimalMedian).toFixed(1).padStart(6)} ×`);
     printScripts(scripts);
+    if (TIMELINE) {
+      console.log('timeline of the last load (ms from navigation start):');
+      for (const entry of timeline) console.log(`  ${entry.start.toFixed(0).padStart(5)} → ${entry.end.toFixed(0).padStart(5)}  ${entry.what}`);
+    }
   } finally {
     await browser.close();
     await host.close();

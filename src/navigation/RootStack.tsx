@@ -23,9 +23,9 @@ const MoreSettingsRoute = lazyScreen('MoreSettings', () => import('../ui/screens
 const AccountCancellationRoute = lazyScreen('AccountCancellation', () =>
   import('../ui/screens/settings/accountScreens').then((m) => m.AccountCancellationScreen),
 );
-const MyViewhisRoute = lazyScreen('MyViewhis', () => import('../ui/screens/my_viewhis/MyViewhisScreen').then((m) => m.MyViewhisScreen));
+const MyViewhisRoute = lazyScreen('MyViewhis', () => import('../ui/screens/common/articleListScreens').then((m) => m.MyViewhisScreen));
 const AccountRoute = lazyScreen('LanganghaoPage', () => import('../pages/langanghao_page/LanganghaoPage').then((m) => m.LanganghaoPage));
-const MyCollectionRoute = lazyScreen('MyCollection', () => import('../ui/screens/my_collection/MyCollectionScreen').then((m) => m.MyCollectionScreen));
+const MyCollectionRoute = lazyScreen('MyCollection', () => import('../ui/screens/common/articleListScreens').then((m) => m.MyCollectionScreen));
 const ShareSheetRoute = lazyScreen(
   'AppBottomSheet',
   () => import('../common/widgets/share/shareRoutes').then((m) => m.AppBottomSheetRoute),

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { useCallback, useRef } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PullEdge } from './refresh/PullTracker';
 import { FOOTER_TRIGGER, HEADER_REST, HEADER_TRIGGER } from './refresh/PullTracker';
 import type { RefreshListProps } from './refresh/types';
-import { INDICATOR_SIZE, settle, SPINNER_COLOR, useListProps, useRefreshPhases } from './refresh/useRefreshPhases';
+import { INDICATOR_SIZE, settle, SPINNER_COLOR, useListFooter, useRefreshPhases } from './refresh/useRefreshPhases';
 import { useWebPullGesture } from './refresh/useWebPullGesture';
 
 export { RefreshController, useRefreshController } from './refresh/RefreshController';
@@ -16,14 +16,25 @@ function headerTopFor(offset: number): number {
   return (offset * (HEADER_REST + INDICATOR_SIZE)) / HEADER_TRIGGER - INDICATOR_SIZE;
 }
 
+type RowProps<T> = { item: T; index: number; renderItem: (item: T, index: number) => ReactElement | null };
+
+// A row is drawn again only when its own item, place or drawing changes, not when a page is added.
+const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
+  return renderItem(item, index);
+}) as <T>(props: RowProps<T>) => ReactElement | null;
+
 /**
  * The web edition's list (the phones' is RefreshList.native.tsx). A browser has no refresh
  * control, so the pulls at both edges are read from the scrolling element's own touches and
  * mouse drags, with spinners of the list's own drawing.
+ *
+ * Every row stays mounted, and the browser scrolls them by itself. The rows come a page at a time
+ * at the reader's pull, while a windowed list measures, mounts and unmounts rows on every scroll
+ * event, which on a slow phone costs more than a frame.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { style, testID } = props;
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<ScrollView>(null);
   const phases = useRefreshPhases(props);
   const { headerPhase, footerPhase, headerPhaseRef, footerPhaseRef, noMoreRef, callbacks, headerTop } = phases;
   const { setHeader, setFooter, startRefresh, startLoadMore } = phases;
@@ -82,13 +93,21 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     },
   });
 
-  const listProps = useListProps(props, footerPhase);
+  const footer = useListFooter(footerPhase, testID);
+  const { data, renderItem, keyExtractor, ListEmptyComponent } = props;
   const spin = headerTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '270deg'] });
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: Animated.multiply(footerPull, -1) }] }]}>
-        <FlatList<T> ref={listRef} {...listProps} />
+        <ScrollView ref={listRef} style={styles.fill} testID={testID ? `${testID}-scroll` : undefined}>
+          {data.length === 0
+            ? ListEmptyComponent
+            : data.map((item, index) => (
+                <Row<T> key={keyExtractor(item, index)} item={item} index={index} renderItem={renderItem} />
+              ))}
+          {footer}
+        </ScrollView>
       </Animated.View>
       {footerPhase === 'pulling' ? (
         <Animated.View

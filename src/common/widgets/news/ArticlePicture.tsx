@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
 import type { ReactElement } from 'react';
 import { useCallback, useState } from 'react';
-import type { DimensionValue, LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { LOADING_IMAGE } from './localImages';
@@ -39,14 +39,12 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
   const { uri, width, height, fit, showLoading = true, loadingOnError = false, radius = 0, fadeMs = 0, style, label = '' } = props;
   const [aspect, setAspect] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
-  const [boxWidth, setBoxWidth] = useState(0);
 
   const onLoad = useCallback((event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
     if (w > 0 && h > 0) setAspect(w / h);
   }, []);
   const onError = useCallback(() => setFailed(true), []);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width), []);
 
   const frame: ViewStyle = {
     width,
@@ -66,22 +64,22 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
     return <View style={[frame, height === undefined && styles.collapsed, style]} />;
   }
 
-  // Scaled to the width: the picture is as high as its proportions say, centred in the box.
-  const pictureHeight = fit === 'width' && height !== undefined && aspect && boxWidth > 0 ? boxWidth / aspect : undefined;
+  // Scaled to the width: the picture is as high as its proportions say, centred in the box. The
+  // layout works that out itself; measuring the box would cost a read-back of every row's layout.
+  const scaledAspect = fit === 'width' && height !== undefined ? aspect : null;
   return (
-    <View
-      style={[styles.box, frame, style]}
-      onLayout={fit === 'width' && height !== undefined ? onLayout : undefined}
-      testID="article-picture"
-    >
+    <View style={[styles.box, frame, style]} testID="article-picture">
       <Image
         source={{ uri }}
-        style={pictureHeight !== undefined ? { width: '100%', height: pictureHeight } : StyleSheet.absoluteFill}
+        style={scaledAspect !== null ? { width: '100%', aspectRatio: scaledAspect } : StyleSheet.absoluteFill}
         contentFit="cover"
         placeholder={showLoading ? LOADING_IMAGE : undefined}
         placeholderContentFit="cover"
         transition={fadeMs > 0 ? fadeMs : undefined}
         cachePolicy="disk"
+        // The web edition's lists keep their rows mounted: a page's pictures load when the page
+        // arrives, as the phones' lists draw them ahead, not while the reader scrolls.
+        loading="eager"
         onLoad={onLoad}
         onError={onError}
         accessible={false}

@@ -4,6 +4,7 @@ import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { claimPagerDrags } from '../../../platform/drags';
+import { watchInView } from '../../../platform/visibility';
 
 export type LoopPagerProps<T> = {
   items: readonly T[];
@@ -46,6 +47,7 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
   const dragging = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
+  const inView = useRef(true);
   const rootRef = useRef<View>(null);
   const onIndexChangeRef = useRef(onIndexChange);
   useEffect(() => {
@@ -88,7 +90,8 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
   }, []);
   const startAutoTurn = useCallback(() => {
     stopAutoTurn();
-    if (count === 0) return;
+    // Out of view nobody sees it turn, and a long list may hold many such pagers.
+    if (count === 0 || !inView.current) return;
     timer.current = setInterval(() => {
       if (dragging.current) return;
       turnTo(Math.round(positionRef.current) + 1);
@@ -106,6 +109,17 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
       position.stopAnimation();
     };
   }, [position, startAutoTurn, stopAutoTurn]);
+
+  useEffect(
+    () =>
+      watchInView(rootRef.current, (shown) => {
+        if (shown === inView.current) return;
+        inView.current = shown;
+        if (shown) startAutoTurn();
+        else stopAutoTurn();
+      }),
+    [startAutoTurn, stopAutoTurn],
+  );
 
   useEffect(() => {
     claimPagerDrags(rootRef.current, horizontal);

@@ -24,6 +24,15 @@ jest.mock('../../../logic/common/DioRequest', () => ({
   },
 }));
 const mockFontSize = new ObservableValue(16);
+// Each pager's report of whether it is on the screen; every pager starts in view.
+const mockInView: ((inView: boolean) => void)[] = [];
+jest.mock('../../../platform/visibility', () => ({
+  watchInView: (_node: unknown, onChange: (inView: boolean) => void) => {
+    mockInView.push(onChange);
+    onChange(true);
+    return () => undefined;
+  },
+}));
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
 
 function layout(json: JsonObject): Layout {
@@ -151,6 +160,20 @@ describe('News102Widget turning', () => {
     expect(selectedDot()).toBe(2);
     await wait(3000);
     expect(selectedDot()).toBe(0);
+  });
+
+  it('holds still while out of view, and turns a whole interval after it is back', async () => {
+    await laidOutCarousel(3);
+    const report = mockInView[mockInView.length - 1] as (inView: boolean) => void;
+    await wait(1500);
+    await act(async () => report(false));
+    await wait(5000);
+    expect(selectedDot()).toBe(0);
+    await act(async () => report(true));
+    await wait(2999);
+    expect(selectedDot()).toBe(0);
+    await wait(301 + 10);
+    expect(selectedDot()).toBe(1);
   });
 
   it('keeps turning with one article, showing one dot', async () => {

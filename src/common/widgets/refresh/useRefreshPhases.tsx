@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatListProps, ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
@@ -144,19 +145,9 @@ export function useRefreshPhases<T>({ onRefresh, onLoadMore, controller }: Refre
   };
 }
 
-/**
- * The FlatList props that both variants give alike: the rows, the footer spinner below the last
- * item (while a load runs and for a while after it) and the rendering window.
- */
-export function useListProps<T>(
-  { data, renderItem, keyExtractor, ListEmptyComponent, testID }: RefreshListProps<T>,
-  footerPhase: FooterPhase,
-): FlatListProps<T> {
-  const renderFlatItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
-    [renderItem],
-  );
-  const footer = useMemo(
+/** The spinner below the last item, while a load runs and for a while after it, in both variants. */
+export function useListFooter(footerPhase: FooterPhase, testID: string | undefined): ReactElement | null {
+  return useMemo(
     () =>
       footerPhase === 'loading' || footerPhase === 'done' ? (
         <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined}>
@@ -165,6 +156,18 @@ export function useListProps<T>(
       ) : null,
     [footerPhase, testID],
   );
+}
+
+/** The phones' FlatList props: the rows, the footer spinner and the rendering window. */
+export function useListProps<T>(
+  { data, renderItem, keyExtractor, ListEmptyComponent, testID }: RefreshListProps<T>,
+  footerPhase: FooterPhase,
+): FlatListProps<T> {
+  const renderFlatItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
+  const footer = useListFooter(footerPhase, testID);
   return {
     style: styles.fill,
     data,
@@ -175,8 +178,6 @@ export function useListProps<T>(
     initialNumToRender: 8,
     maxToRenderPerBatch: 8,
     windowSize: 9,
-    // One scroll event a frame: each one makes the list read the scroller's layout back.
-    scrollEventThrottle: 16,
     testID: testID ? `${testID}-scroll` : undefined,
   };
 }
