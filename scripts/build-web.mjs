@@ -28,6 +28,7 @@ const SOURCES = [
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'scripts/metro',
   'babel.config.js',
   'tsconfig.json',
 ];

@@ -159,6 +159,19 @@ describe('NewsList items', () => {
     expect(mockCalls.map((c) => [c.gid, c.page])).toEqual([[4629700416936872239n, 1]]);
   });
 
+  it('shows a first page asked for ahead instead of asking, and asks itself after a pull-down', async () => {
+    const ahead = Promise.resolve(answer(['early']));
+    const take = jest.fn<Promise<ArticleList> | null, []>().mockReturnValueOnce(ahead).mockReturnValue(null);
+    await render((<NewsList group={group()} takeFirstPage={take} />) as ReactElement);
+    await act(async () => {
+      await ahead;
+    });
+    expect(mockCalls).toHaveLength(0);
+    expect(rows()).toEqual(['early@16']);
+    await pullDown();
+    expect(mockCalls.map((c) => [c.gid, c.page])).toEqual([[4629700416936872239n, 1]]);
+  });
+
   it.each([['12x'], ['1 2'], [''], ['99999999999999999999']])('sends nothing for the sgid %j and stays empty', async (sgid) => {
     await show(Group.fromJson({ sgid }));
     await pullDown();

@@ -55,7 +55,14 @@ function keyOf(item: Item): string {
  * footer never reports an end, and the first page of a group without layout lends the group its
  * layout (and keys) from the answer.
  */
-export function NewsList({ group }: { group: Group }): ReactElement {
+export function NewsList({
+  group,
+  takeFirstPage,
+}: {
+  group: Group;
+  /** A first page already asked for, taken (once) in place of the list's own first request. */
+  takeFirstPage?: (signal?: AbortSignal) => Promise<ArticleList> | null;
+}): ReactElement {
   const fontSize = useObservable(settingsLogic().fontSize);
   const [shownGroup, setShownGroup] = useState(group);
   const { state, listProps } = usePagedList(
@@ -66,7 +73,10 @@ export function NewsList({ group }: { group: Group }): ReactElement {
       return new PagedLoader<Article, ArticleList>({
         query: undefined,
         canLoad: () => gid() !== null,
-        fetchPage: ({ page, signal }) => newsApi().page(gid() as bigint, page, signal),
+        fetchPage: ({ page, signal }) => {
+          const ahead = page === 1 ? takeFirstPage?.(signal) : null;
+          return ahead ?? newsApi().page(gid() as bigint, page, signal);
+        },
         rowsOf: (answer) => answer.list ?? [],
         gestureDelayMs: GESTURE_DELAY_MS,
         footerEnd: 'never',

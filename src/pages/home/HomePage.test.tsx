@@ -3,6 +3,7 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
+import { ArticleList } from '../../common/entity/ArticleList';
 import { GroupListResp } from '../../common/entity/GroupListResp';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { categoryRetryDelayMs, HomePage } from './HomePage';
@@ -19,14 +20,18 @@ jest.mock('../../common/utils/AppConstants', () => ({ AppConstants: { STATIC_SER
 
 const mockServices = {
   getNewsGroupList: jest.fn<Promise<GroupListResp>, [bigint, { timeoutMs?: number }?]>(),
+  page: jest.fn<Promise<ArticleList>, [bigint, number, AbortSignal?]>(),
   userInfoStr: new ObservableValue<string | null>(null),
 };
 
 // Each category's list shows up as a text naming its group, so the tests can see which exist.
+// A list's taker of an early first page is kept by its group, to see which list may take one.
+const mockTakers = new Map<string | null, (() => Promise<ArticleList> | null) | undefined>();
 jest.mock('../../common/widgets/NewsList', () => ({
-  NewsList: ({ group }: { group: { sgid: string | null } }) => {
+  NewsList: ({ group, takeFirstPage }: { group: { sgid: string | null }; takeFirstPage?: () => Promise<ArticleList> | null }) => {
     const { createElement } = jest.requireActual<typeof React>('react');
     const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    mockTakers.set(group.sgid, takeFirstPage);
     return createElement(Text, null, `list ${group.sgid}`);
   },
 }));
@@ -57,7 +62,10 @@ async function settle() {
 
 beforeEach(() => {
   resetRegistryForTests();
-  registerFake(NewsApi, () => ({ getNewsGroupList: mockServices.getNewsGroupList }));
+  registerFake(NewsApi, () => ({ getNewsGroupList: mockServices.getNewsGroupList, page: mockServices.page }));
+  mockServices.page.mockReset();
+  mockServices.page.mockImplementation(() => new Promise(() => {}));
+  mockTakers.clear();
   registerFake(SettingsLogic, () => ({ userInfoStr: mockServices.userInfoStr }));
   watchLog();
   mockNavigation.push.mockClear();
@@ -79,6 +87,20 @@ describe('HomePage categories', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(titles);
     expect(mockPager.props?.pageCount).toBe(12);
     expect(screen.getByText('list 4630000000000000010')).toBeTruthy();
+  });
+
+  it("asks for the first category's first page with the categories' answer, for that list to take once", async () => {
+    const firstPage = Promise.resolve(ArticleList.fromJson({ list: [] }));
+    mockServices.page.mockImplementation(() => firstPage);
+    mockServices.getNewsGroupList.mockResolvedValue(categories('要闻', '本地'));
+    await render(<HomePage />);
+    await settle();
+    expect(mockServices.page.mock.calls.map(([gid, page]) => [gid, page])).toEqual([[4630000000000000010n, 1]]);
+    await act(async () => mockPager.props?.onIndexChange(1));
+    expect(mockTakers.get('4630000000000000011')).toBeUndefined();
+    const take = mockTakers.get('4630000000000000010');
+    expect(take?.()).toBe(firstPage);
+    expect(take?.()).toBeNull();
   });
 
   it('selects by tap and by swipe, building each list when first shown and keeping it', async () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,17 +12,16 @@ import { CirclePhoto } from '../../common/widgets/CirclePhoto';
 import { NewsList } from '../../common/widgets/NewsList';
 import { useObservable } from '../../common/widgets/useObservable';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { newsApi, settingsLogic } from '../../registry';
+import { settingsLogic } from '../../registry';
 import { ScrollTabStrip } from '../navigator/ScrollTabStrip';
 import type { TabStripLook } from '../navigator/ScrollTabStrip';
 import { SwipePager } from '../navigator/SwipePager';
 import { avatarOf } from './avatarOf';
+import { askFirstPage, homeCategories } from './homeStart';
+import type { AheadPage } from './homeStart';
 import { log } from '../../platform/log';
 
-/** Parent group whose sub-groups are the home categories. */
-export const HOME_CATEGORY_PARENT = 4630377716099579904n;
-/** A hanging category request is given up after this, and asked again. */
-export const CATEGORY_TIMEOUT_MS = 15_000;
+export { CATEGORY_TIMEOUT_MS, HOME_CATEGORY_PARENT } from './homeStart';
 
 /** The wait before the categories are asked for again after failed attempt `attempt` (from 0). */
 export function categoryRetryDelayMs(attempt: number): number {
@@ -39,6 +38,13 @@ const LOGO: number = require('../../../assets/images/nav_logo.png');
 export function HomePage() {
   const [groups, setGroups] = useState<Group[] | null>(null);
   const [selected, setSelected] = useState(0);
+  // The first category's first page, asked for with the categories' answer, until its list takes it.
+  const firstPage = useRef<AheadPage | null>(null);
+  const takeFirstPage = useCallback((signal?: AbortSignal) => {
+    const ahead = firstPage.current;
+    firstPage.current = null;
+    return ahead?.take(signal) ?? null;
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -46,11 +52,12 @@ export function HomePage() {
     // Until the categories arrive the page shows its header picture alone, and keeps asking, so
     // it fills by itself once the server answers again.
     const ask = (attempt: number) => {
-      newsApi()
-        .getNewsGroupList(HOME_CATEGORY_PARENT, { timeoutMs: CATEGORY_TIMEOUT_MS })
+      homeCategories()
         .then((answer) => {
           if (!answer.list) throw new Error('the category answer holds no list');
-          if (live) setGroups(answer.list);
+          if (!live) return;
+          firstPage.current = askFirstPage(answer.list[0]);
+          setGroups(answer.list);
         })
         .catch((error: unknown) => {
           if (!live) return;
@@ -69,9 +76,9 @@ export function HomePage() {
   const renderPage = useCallback(
     (index: number) => {
       const group = groups?.[index];
-      return group ? <NewsList group={group} /> : null;
+      return group ? <NewsList group={group} takeFirstPage={index === 0 ? takeFirstPage : undefined} /> : null;
     },
-    [groups],
+    [groups, takeFirstPage],
   );
 
   return (

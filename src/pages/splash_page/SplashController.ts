@@ -3,6 +3,7 @@ import { AppConstants } from '../../common/utils/AppConstants';
 import { decodeJson } from '../../common/utils/json';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { settingsLogic, userApi } from '../../registry';
+import { askHomeCategoriesEarly } from '../home/homeStart';
 import { log } from '../../platform/log';
 
 /** Seconds shown on the skip button when the splash opens. */
@@ -56,6 +57,8 @@ export class SplashController {
   }
 
   private async _load(): Promise<void> {
+    // The home page follows the splash; its categories need nothing that the splash waits for.
+    askHomeCategoriesEarly();
     // Asked alongside the advertisement, so a failing advertisement does not cost the launch its
     // id: the id is stored whenever it arrives, also after the splash has moved on.
     const uid = this._ensureUid();

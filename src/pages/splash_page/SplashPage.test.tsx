@@ -9,6 +9,8 @@ import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
 import { registerFake } from '../../logic/common/testing/registerFake';
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { UserApi } from '../../common/api/UserApi';
+import { NewsApi } from '../../common/api/NewsApi';
+import { homeCategories, resetHomeStartForTests } from '../home/homeStart';
 
 const mockReset = jest.fn();
 jest.mock('../../navigation/useAppNavigation', () => ({
@@ -28,9 +30,10 @@ jest.mock('../../common/utils/AppConstants', () => ({
 }));
 
 type FakeSettings = { uid: ObservableValue<bigint | null>; loaded: Promise<void> };
-const mockServices: { settings: FakeSettings; getTmpUid: jest.Mock; finishLoad: () => void } = {
+const mockServices: { settings: FakeSettings; getTmpUid: jest.Mock; getNewsGroupList: jest.Mock; finishLoad: () => void } = {
   settings: { uid: new ObservableValue<bigint | null>(null), loaded: Promise.resolve() },
   getTmpUid: jest.fn(),
+  getNewsGroupList: jest.fn(),
   finishLoad: () => {},
 };
 
@@ -56,11 +59,14 @@ beforeEach(() => {
   resetRegistryForTests();
   registerFake(SettingsLogic, () => mockServices.settings);
   registerFake(UserApi, () => ({ getTmpUid: mockServices.getTmpUid }));
+  registerFake(NewsApi, () => ({ getNewsGroupList: mockServices.getNewsGroupList }));
+  resetHomeStartForTests();
   watchLog();
   jest.useFakeTimers();
   mockReset.mockClear();
   mockServices.settings = { uid: new ObservableValue<bigint | null>(null), loaded: Promise.resolve() };
   mockServices.getTmpUid = jest.fn(() => Promise.resolve(6300000000000000001n));
+  mockServices.getNewsGroupList = jest.fn(() => new Promise(() => {}));
   fetchMock = jest.fn(() => answer(200, ONE_AD));
   global.fetch = fetchMock as unknown as typeof fetch;
 });
@@ -130,6 +136,23 @@ describe('SplashPage loading', () => {
     expect(JSON.stringify(screen.toJSON())).toContain('http://static.test/ad.jpg');
   });
 
+  it("asks for the home page's categories alongside, once, for the home page to take", async () => {
+    const categories = Promise.resolve({ list: [] });
+    mockServices.getNewsGroupList.mockImplementation(() => categories);
+    let resolveAd: (value: unknown) => void = () => {};
+    fetchMock.mockImplementation(() => new Promise((resolve) => (resolveAd = resolve)));
+    await render(<SplashPage />);
+    await settle();
+    // Still waiting for the advertisement, and the categories are already asked for.
+    expect(mockServices.getNewsGroupList).toHaveBeenCalledTimes(1);
+    expect(mockServices.getNewsGroupList).toHaveBeenCalledWith(4630377716099579904n, { timeoutMs: 15_000 });
+    await act(async () => resolveAd(await answer(200, ONE_AD)));
+    expect(homeCategories()).toBe(categories);
+    // Taken once: the next ask is a request of its own.
+    homeCategories();
+    expect(mockServices.getNewsGroupList).toHaveBeenCalledTimes(2);
+  });
+
   it('loads once per splash screen, however often it redraws', async () => {
     await render(<SplashPage />);
     await settle();
@@ -140,6 +163,7 @@ describe('SplashPage loading', () => {
     }
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(mockServices.getTmpUid).toHaveBeenCalledTimes(1);
+    expect(mockServices.getNewsGroupList).toHaveBeenCalledTimes(1);
   });
 
   it.each([

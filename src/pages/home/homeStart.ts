@@ -1,0 +1,95 @@
+import type { ArticleList } from '../../common/entity/ArticleList';
+import type { Group } from '../../common/entity/Group';
+import type { GroupListResp } from '../../common/entity/GroupListResp';
+import { parseInt64 } from '../../common/utils/int64';
+import { newsApi } from '../../registry';
+import { log } from '../../platform/log';
+
+/** Parent group whose sub-groups are the home categories. */
+export const HOME_CATEGORY_PARENT = 4630377716099579904n;
+/** A hanging category request is given up after this, and asked again. */
+export const CATEGORY_TIMEOUT_MS = 15_000;
+
+let early: Promise<GroupListResp> | null = null;
+// The first category's first page, asked for as soon as the early categories arrived.
+let earlyFirstPage: { gid: bigint; page: AheadPage } | null = null;
+
+/**
+ * A first page asked for ahead of its list. The list takes it with its own signal, which then
+ * cancels it too: a refresh must not wait behind a hung request for the same address.
+ */
+export class AheadPage {
+  private readonly _controller = new AbortController();
+  readonly answer: Promise<ArticleList>;
+
+  constructor(ask: (signal: AbortSignal) => Promise<ArticleList>) {
+    this.answer = ask(this._controller.signal);
+    this.answer.catch(() => undefined);
+  }
+
+  take(signal?: AbortSignal): Promise<ArticleList> {
+    if (signal?.aborted) this._controller.abort();
+    else signal?.addEventListener('abort', () => this._controller.abort(), { once: true });
+    return this.answer;
+  }
+}
+
+function askCategories(): Promise<GroupListResp> {
+  return newsApi().getNewsGroupList(HOME_CATEGORY_PARENT, { timeoutMs: CATEGORY_TIMEOUT_MS });
+}
+
+/**
+ * Asks for the home categories now, for the home page to take when it opens: nothing that the
+ * launch screen waits for is needed to ask for them, and the home page would ask only after it.
+ */
+export function askHomeCategoriesEarly(): void {
+  if (early !== null) return;
+  try {
+    early = askCategories();
+  } catch (error) {
+    log('categories: early request', error);
+    return;
+  }
+  early.then(
+    (answer) => {
+      const first = answer.list?.[0];
+      const gid = parseInt64(first?.sgid ?? null);
+      const page = askFirstPage(first);
+      if (gid !== null && page !== null) earlyFirstPage = { gid, page };
+    },
+    // Whoever takes the answer hears of the failure; until then it is no unhandled rejection.
+    () => undefined,
+  );
+}
+
+/** The home categories: the early request's answer when one is waiting, else a new request. */
+export function homeCategories(): Promise<GroupListResp> {
+  const answer = early ?? askCategories();
+  early = null;
+  return answer;
+}
+
+/**
+ * Asks for a category's first page at once, for its list to take when it is built: building the
+ * home page's pager and list first would hold the request back by a render.
+ */
+export function askFirstPage(group: Group | undefined): AheadPage | null {
+  const gid = parseInt64(group?.sgid ?? null);
+  if (gid === null) return null;
+  if (earlyFirstPage !== null) {
+    const { gid: askedFor, page } = earlyFirstPage;
+    earlyFirstPage = null;
+    if (askedFor === gid) return page;
+  }
+  try {
+    return new AheadPage((signal) => newsApi().page(gid, 1, signal));
+  } catch (error) {
+    log('categories: first page', error);
+    return null;
+  }
+}
+
+export function resetHomeStartForTests(): void {
+  early = null;
+  earlyFirstPage = null;
+}
