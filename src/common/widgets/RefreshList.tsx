@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PullEdge } from './refresh/PullTracker';
@@ -23,12 +23,27 @@ const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
   return renderItem(item, index);
 }) as <T>(props: RowProps<T>) => ReactElement | null;
 
+// Rows are mounted a few at a time, in tasks of their own, so that a page of rows never holds
+// the main thread for long: the first rows show at once, the rest follow before any scroll.
+const FIRST_ROWS = 6;
+const ROWS_PER_TASK = 4;
+
+function useMountedRows(total: number): number {
+  const [mounted, setMounted] = useState(() => Math.min(total, FIRST_ROWS));
+  useEffect(() => {
+    if (mounted >= total) return undefined;
+    const next = setTimeout(() => setMounted((count) => Math.min(total, count + ROWS_PER_TASK)), 0);
+    return () => clearTimeout(next);
+  }, [mounted, total]);
+  return Math.min(mounted, total);
+}
+
 /**
  * The web edition's list (the phones' is RefreshList.native.tsx). A browser has no refresh
  * control, so the pulls at both edges are read from the scrolling element's own touches and
  * mouse drags, with spinners of the list's own drawing.
  *
- * Every row stays mounted, and the browser scrolls them by itself. The rows come a page at a time
+ * Every row stays mounted once it is, and the browser scrolls them by itself. The rows come a page at a time
  * at the reader's pull, while a windowed list measures, mounts and unmounts rows on every scroll
  * event, which on a slow phone costs more than a frame.
  */
@@ -95,6 +110,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
   const footer = useListFooter(footerPhase, testID);
   const { data, renderItem, keyExtractor, ListEmptyComponent } = props;
+  const mountedRows = useMountedRows(data.length);
   const spin = headerTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '270deg'] });
 
   return (
@@ -103,7 +119,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
         <ScrollView ref={listRef} style={styles.fill} testID={testID ? `${testID}-scroll` : undefined}>
           {data.length === 0
             ? ListEmptyComponent
-            : data.map((item, index) => (
+            : data.slice(0, mountedRows).map((item, index) => (
                 <Row<T> key={keyExtractor(item, index)} item={item} index={index} renderItem={renderItem} />
               ))}
           {footer}

@@ -73,8 +73,20 @@ describe('ArticleRow', () => {
   it.each([[2n], [3n], [5n], [6n], [7n], [4n]])('opens the article page from a row of style %s', async (show) => {
     const a = article({ show });
     await render(<ArticleRow article={a} titleSize={16} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'A headline' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^A headline/ }));
     expect(mockPush).toHaveBeenCalledWith('NewsPage', { url: 'http://127.0.0.1/a.html', title: 'A headline', article: a });
+  });
+
+  it.each([
+    ['2', { show: 2n, from: '岚港台' }, ['A headline']],
+    ['3 with its source', { show: 3n, from: '岚港台' }, ['A headline', '岚港台']],
+    ['3 without a source', { show: 3n }, ['A headline']],
+    ['6', { show: 6n }, ['A headline', '专题']],
+    ['7', { show: 7n }, ['A headline', '专题']],
+  ] as const)('names a row of style %s by the title and every other word it shows', async (_name, json, words) => {
+    await render(<ArticleRow article={article(json)} titleSize={16} />);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(words.join(' '));
+    for (const word of words) expect(screen.getAllByText(word, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });
 
   it('opens nothing for an article without an address', async () => {

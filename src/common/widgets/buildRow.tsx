@@ -32,6 +32,24 @@ function titleText(article: Article): string {
   return article.title ?? '';
 }
 
+const TAG_TEXT = '专题';
+
+/** The time of a style-3 row as it is drawn, or null when the article has none. */
+function timeText(article: Article): string | null {
+  return article.dateTime !== null ? DateUtil.getTimeStr(article.dateTime) : null;
+}
+
+/**
+ * A row's spoken name: the title first, then the other words the row shows (source and time, or
+ * the tag), so that what is seen on the row is part of what it is called.
+ */
+function rowLabel(article: Article, style: number): string {
+  const words = [titleText(article)];
+  if (style === 3) words.push(article.from ?? '', timeText(article) ?? '');
+  if (style === 6 || style === 7) words.push(TAG_TEXT);
+  return words.filter((word) => word.length > 0).join(' ');
+}
+
 function Title(props: { article: Article; size: number; fixedScale?: boolean }): ReactElement {
   return (
     <Text
@@ -48,7 +66,7 @@ function Title(props: { article: Article; size: number; fixedScale?: boolean }):
 function Tag(props: { fontSize: number }): ReactElement {
   return (
     <View style={styles.tag}>
-      <Text style={[styles.tagText, { fontSize: props.fontSize }]}>专题</Text>
+      <Text style={[styles.tagText, { fontSize: props.fontSize }]}>{TAG_TEXT}</Text>
     </View>
   );
 }
@@ -103,7 +121,7 @@ export function build_show_3(article: Article, titleSize: number): ReactElement 
           </Text>
           {article.dateTime !== null ? (
             <Text style={[styles.grey, { fontSize: ScreenUtil.sp(12) }]} allowFontScaling={false}>
-              {DateUtil.getTimeStr(article.dateTime)}
+              {timeText(article)}
             </Text>
           ) : null}
         </View>
@@ -214,7 +232,7 @@ export const ArticleRow = memo(function ArticleRow({ article, titleSize }: Artic
       style={styles.tile}
       onPress={() => open(article)}
       accessibilityRole="button"
-      accessibilityLabel={titleText(article)}
+      accessibilityLabel={rowLabel(article, style)}
     >
       {build(article, titleSize)}
     </Pressable>

@@ -1,6 +1,6 @@
-import type { WatchInView } from './types';
+import type { SetInert, WatchInView } from './types';
 
-export type { WatchInView } from './types';
+export type { SetInert, WatchInView } from './types';
 
 const watchers = new Map<Element, (inView: boolean) => void>();
 let observer: IntersectionObserver | null = null;
@@ -28,4 +28,9 @@ export const watchInView: WatchInView = (node, onChange) => {
     watchers.delete(node);
     observer?.unobserve(node);
   };
+};
+
+export const setInert: SetInert = (node, inert) => {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+  node.inert = inert;
 };

@@ -80,7 +80,8 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
         // The web edition's lists keep their rows mounted: a page's pictures load when the page
         // arrives, as the phones' lists draw them ahead, not while the reader scrolls.
         loading="eager"
-        onLoad={onLoad}
+        // Only a picture whose box follows its proportions needs to hear them.
+        onLoad={fit === 'width' || height === undefined ? onLoad : undefined}
         onError={onError}
         accessible={false}
         // The web edition takes the picture's alt text from here alone.

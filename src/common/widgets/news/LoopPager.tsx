@@ -4,7 +4,7 @@ import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { claimPagerDrags } from '../../../platform/drags';
-import { watchInView } from '../../../platform/visibility';
+import { setInert, watchInView } from '../../../platform/visibility';
 
 export type LoopPagerProps<T> = {
   items: readonly T[];
@@ -48,6 +48,9 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
   const inView = useRef(true);
+  // The slot on show; the others are out of reach of taps, focus and screen readers.
+  const [shown, setShown] = useState(1);
+  const slotNodes = useRef<(View | null)[]>([]);
   const rootRef = useRef<View>(null);
   const onIndexChangeRef = useRef(onIndexChange);
   useEffect(() => {
@@ -68,6 +71,7 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
       if (target >= count + 1) landed = 1;
       else if (target <= 0) landed = count;
       if (landed !== target) position.setValue(landed);
+      setShown(landed);
       onIndexChangeRef.current?.(landed - 1);
     },
     [count, position],
@@ -102,6 +106,7 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
     mounted.current = true;
     position.setValue(1);
     positionRef.current = 1;
+    setShown(1);
     startAutoTurn();
     return () => {
       mounted.current = false;
@@ -124,6 +129,7 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
   useEffect(() => {
     claimPagerDrags(rootRef.current, horizontal);
   }, [horizontal]);
+
 
   const release = useCallback(
     (delta: number, velocity: number) => {
@@ -190,6 +196,10 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
     ];
   }, [count, items]);
 
+  useEffect(() => {
+    slotNodes.current.forEach((node, i) => setInert(node, i !== shown));
+  }, [shown, slots, extent]);
+
   const offset = useMemo(() => Animated.multiply(position, -extent), [position, extent]);
   const pageSize = horizontal ? { width: extent, height: '100%' as const } : { height: extent, width: '100%' as const };
 
@@ -203,8 +213,16 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
               { transform: [horizontal ? { translateX: offset } : { translateY: offset }] },
             ]}
           >
-            {slots.map((slot) => (
-              <View key={slot.key} style={[styles.page, pageSize]}>
+            {slots.map((slot, i) => (
+              <View
+                key={slot.key}
+                ref={(node) => {
+                  slotNodes.current[i] = node;
+                }}
+                style={[styles.page, pageSize]}
+                importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
+                accessibilityElementsHidden={i !== shown}
+              >
                 {renderPage(slot.item, slot.index)}
               </View>
             ))}

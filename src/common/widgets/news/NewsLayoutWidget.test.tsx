@@ -27,6 +27,7 @@ const mockFontSize = new ObservableValue(16);
 // Each pager's report of whether it is on the screen; every pager starts in view.
 const mockInView: ((inView: boolean) => void)[] = [];
 jest.mock('../../../platform/visibility', () => ({
+  ...jest.requireActual('../../../platform/visibility'),
   watchInView: (_node: unknown, onChange: (inView: boolean) => void) => {
     mockInView.push(onChange);
     onChange(true);
@@ -119,8 +120,10 @@ describe('NewsLayoutWidget', () => {
     await fireEvent(screen.getByTestId('news107-pager'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 285, height: 70 } },
     });
-    await fireEvent.press(screen.getAllByRole('button', { name: 'headline 2' })[0]!);
-    expect(mockPush).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a2.html', title: 'headline 2' }));
+    // Only the line on show can be reached; the others wait their turn.
+    expect(screen.queryByRole('button', { name: 'headline 2' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'headline 1' }));
+    expect(mockPush).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a1.html', title: 'headline 1' }));
   });
 
   it('fails the parse of a wrong-typed answer quietly', async () => {
