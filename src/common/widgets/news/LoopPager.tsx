@@ -196,6 +196,9 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
     ];
   }, [count, items]);
 
+  // Drawn once per set of items: a turn only changes which page is on show.
+  const pages = useMemo(() => slots.map((slot) => renderPage(slot.item, slot.index)), [slots, renderPage]);
+
   useEffect(() => {
     slotNodes.current.forEach((node, i) => setInert(node, i !== shown));
   }, [shown, slots, extent]);
@@ -223,7 +226,7 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
                 importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
                 accessibilityElementsHidden={i !== shown}
               >
-                {renderPage(slot.item, slot.index)}
+                {pages[i]}
               </View>
             ))}
           </Animated.View>
