@@ -219,6 +219,39 @@ describe('news list rows', () => {
   });
 });
 
+describe('news list pictures', () => {
+  test('every picture of the first page has a text alternative and is drawn once it has loaded', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      await openHome(app);
+      // Loaded and faded in: some pictures fade in over a few hundred milliseconds.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="article-picture"] img').length > 0 &&
+          Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="article-picture"] img')).every(
+            (img) => img.complete && getComputedStyle(img).opacity === '1',
+          ),
+        undefined,
+        { timeout: 15_000 },
+      );
+      const pictures = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('img')).map((img) => ({
+          alt: img.getAttribute('alt'),
+          inBox: img.closest('[data-testid="article-picture"]') !== null,
+          loaded: img.naturalWidth > 0,
+          shown: getComputedStyle(img).opacity === '1',
+          height: img.getBoundingClientRect().height,
+        })),
+      );
+      assert.deepEqual(pictures.filter((picture) => picture.alt === null), [], 'no picture lacks an alternative');
+      const rowPictures = pictures.filter((picture) => picture.inBox);
+      assert.ok(rowPictures.length > 3, 'the first page has pictures');
+      for (const picture of rowPictures) {
+        assert.ok(picture.loaded && picture.shown && picture.height > 0, `a loaded picture is drawn: ${JSON.stringify(picture)}`);
+      }
+    });
+  });
+});
+
 /** The label of the selected category tab. */
 async function selectedCategory(page: Page): Promise<string | null> {
   return page.getByTestId('home-categories').locator('[role="tab"][aria-selected="true"]').first().getAttribute('aria-label');

@@ -1,97 +1,75 @@
-import { Image } from 'expo-image';
-import type { ImageLoadEventData } from 'expo-image';
-import type { ReactElement } from 'react';
+import { Asset } from 'expo-asset';
+import type { CSSProperties, ReactElement, SyntheticEvent } from 'react';
 import { useCallback, useState } from 'react';
-import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
+import type { ArticlePictureProps } from './articlePictureProps';
+import { pictureFrame, pictureStyles } from './articlePictureProps';
 import { LOADING_IMAGE } from './localImages';
 
-export type ArticlePictureProps = {
-  uri: string | null;
-  /** Width of the box; the picture always fills it. */
-  width: DimensionValue;
-  /** Height of the box; without one the box takes the picture's own height at its width. */
-  height?: number;
-  /** 'width' scales the picture to the box width (cropping or leaving bands above and below); 'cover' fills the box. */
-  fit: 'width' | 'cover';
-  /** Show the local loading picture until the picture has loaded (default true). */
-  showLoading?: boolean;
-  /** Show the loading picture, instead of an empty box, when the picture cannot be loaded. */
-  loadingOnError?: boolean;
-  radius?: number;
-  /** Length of the fade from the loading picture to the picture, in ms. */
-  fadeMs?: number;
-  style?: StyleProp<ViewStyle>;
-  /**
-   * The picture's text alternative: empty (the default) when the article's title is shown with it,
-   * as in every row, carousel page and grid cell; the title where a picture stands alone for its
-   * article. A title repeated as the alternative is only said twice.
-   */
-  label?: string;
-};
+export type { ArticlePictureProps } from './articlePictureProps';
 
-// Proportions of the local loading picture, used until the real picture has told its own.
-const LOADING_ASPECT = 16 / 9;
+let loadingUri: string | null = null;
 
-/** A network picture of an article: cached on the device, with the loading picture in front. */
+// The loading picture lies under the picture as the box's background, so a picture arriving costs
+// the page no redraw of its own: a list keeps every row mounted, and its pictures load together.
+function loadingBackground(): ViewStyle {
+  loadingUri ??= Asset.fromModule(LOADING_IMAGE).uri;
+  // Not in React Native's style types; the web edition passes them through to the element.
+  return { backgroundImage: `url("${loadingUri}")`, backgroundSize: 'cover', backgroundPosition: 'center' } as ViewStyle;
+}
+
+const COVER: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+// Scaled to the box's width, as high as its own proportions say, centred in the box.
+const WIDTH: CSSProperties = { display: 'block', width: '100%', height: 'auto', flexShrink: 0 };
+
+/**
+ * A network picture of an article, as the web edition draws it (the phones' is
+ * ArticlePicture.native.tsx): a plain picture element in the box, which the browser loads,
+ * scales and caches by itself, with the loading picture showing until it has arrived.
+ */
 export function ArticlePicture(props: ArticlePictureProps): ReactElement {
-  const { uri, width, height, fit, showLoading = true, loadingOnError = false, radius = 0, fadeMs = 0, style, label = '' } = props;
+  const { uri, height, fit, showLoading = true, loadingOnError = false, fadeMs = 0, style, label = '' } = props;
   const [aspect, setAspect] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
+  const followsPicture = height === undefined;
 
-  const onLoad = useCallback((event: ImageLoadEventData) => {
-    const { width: w, height: h } = event.source;
-    if (w > 0 && h > 0) setAspect(w / h);
-  }, []);
+  const onLoad = useCallback(
+    (event: SyntheticEvent<HTMLImageElement>) => {
+      const picture = event.currentTarget;
+      picture.style.opacity = '1';
+      // The background stays under a picture with clear parts otherwise.
+      if (picture.parentElement) picture.parentElement.style.backgroundImage = 'none';
+      if (followsPicture && picture.naturalWidth > 0 && picture.naturalHeight > 0) {
+        setAspect(picture.naturalWidth / picture.naturalHeight);
+      }
+    },
+    [followsPicture],
+  );
   const onError = useCallback(() => setFailed(true), []);
 
-  const frame: ViewStyle = {
-    width,
-    borderRadius: radius,
-    ...(height !== undefined ? { height } : { aspectRatio: aspect ?? LOADING_ASPECT }),
-  };
+  const frame = pictureFrame(props, aspect);
 
   if (!uri || failed) {
-    if (failed && loadingOnError) {
-      return (
-        <View style={[styles.box, frame, style]}>
-          <Image source={LOADING_IMAGE} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
-        </View>
-      );
-    }
-    // Nothing to show: a fixed box stays as an empty space, a picture-sized one takes none.
-    return <View style={[frame, height === undefined && styles.collapsed, style]} />;
+    if (failed && loadingOnError) return <View style={[styles.box, frame, loadingBackground(), style]} />;
+    return <View style={[frame, followsPicture && styles.collapsed, style]} />;
   }
 
-  // Scaled to the width: the picture is as high as its proportions say, centred in the box. The
-  // layout works that out itself; measuring the box would cost a read-back of every row's layout.
-  const scaledAspect = fit === 'width' && height !== undefined ? aspect : null;
+  const fade: CSSProperties = fadeMs > 0 ? { opacity: 0, transition: `opacity ${fadeMs}ms` } : {};
   return (
-    <View style={[styles.box, frame, style]} testID="article-picture">
-      <Image
-        source={{ uri }}
-        style={scaledAspect !== null ? { width: '100%', aspectRatio: scaledAspect } : StyleSheet.absoluteFill}
-        contentFit="cover"
-        placeholder={showLoading ? LOADING_IMAGE : undefined}
-        placeholderContentFit="cover"
-        transition={fadeMs > 0 ? fadeMs : undefined}
-        cachePolicy="disk"
-        // The web edition's lists keep their rows mounted: a page's pictures load when the page
-        // arrives, as the phones' lists draw them ahead, not while the reader scrolls.
-        loading="eager"
-        // Only a picture whose box follows its proportions needs to hear them.
-        onLoad={fit === 'width' || height === undefined ? onLoad : undefined}
+    <View style={[styles.box, frame, showLoading && loadingBackground(), style]} testID="article-picture">
+      <img
+        src={uri}
+        alt={label}
+        draggable={false}
+        decoding="async"
+        style={{ ...(fit === 'width' && height !== undefined ? WIDTH : COVER), ...fade }}
+        onLoad={onLoad}
         onError={onError}
-        accessible={false}
-        // The web edition takes the picture's alt text from here alone.
-        accessibilityLabel={label}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden', justifyContent: 'center' },
-  collapsed: { height: 0, aspectRatio: undefined },
-});
+const styles = pictureStyles;
