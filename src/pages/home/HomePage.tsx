@@ -21,8 +21,6 @@ import { askFirstPage, homeCategories } from './homeStart';
 import type { AheadPage } from './homeStart';
 import { log } from '../../platform/log';
 
-export { CATEGORY_TIMEOUT_MS, HOME_CATEGORY_PARENT } from './homeStart';
-
 /** The wait before the categories are asked for again after failed attempt `attempt` (from 0). */
 export function categoryRetryDelayMs(attempt: number): number {
   return Math.min(60_000, 2000 * 2 ** Math.min(attempt, 5));

@@ -117,10 +117,10 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
 
   useEffect(
     () =>
-      watchInView(rootRef.current, (shown) => {
-        if (shown === inView.current) return;
-        inView.current = shown;
-        if (shown) startAutoTurn();
+      watchInView(rootRef.current, (visible) => {
+        if (visible === inView.current) return;
+        inView.current = visible;
+        if (visible) startAutoTurn();
         else stopAutoTurn();
       }),
     [startAutoTurn, stopAutoTurn],
