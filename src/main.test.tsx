@@ -24,6 +24,15 @@ jest.mock('./platform/audio', () => ({
   }),
 }));
 jest.mock('./navigation/RootStack', () => ({ RootStack: () => null }));
+const mockChooseRootNow = jest.fn<'agreement' | 'splash' | null, []>(() => null);
+jest.mock('./navigation/RootLoader', () => ({ chooseRootNow: () => mockChooseRootNow() }));
+jest.mock('./pages/home/homeStart', () => ({
+  askHomeCategoriesEarly: jest.fn(() => mockSteps.push('ask categories')),
+  homeHeaderPicture: () => 'http://static.test/header.jpg',
+}));
+jest.mock('./common/widgets/picture/Picture', () => ({
+  preloadPicture: jest.fn((uri: string) => mockSteps.push(`preload ${uri}`)),
+}));
 
 import { AudioPlayerHandler } from './common/widgets/audio/AudioPlayerHandler';
 import { AppLogic } from './logic/AppLogic';
@@ -61,6 +70,17 @@ describe('main', () => {
       'bootstrap',
       'hide launch screen',
     ]);
+  });
+
+  it.each([
+    ['a reader who agreed before', 'splash', ['ask categories', 'preload http://static.test/header.jpg']],
+    ['a first launch', 'agreement', []],
+    ['a store that cannot answer at once', null, []],
+  ] as const)('asks for what the home page shows during start-up only for %s', async (_who, root, early) => {
+    mockChooseRootNow.mockReturnValueOnce(root);
+    await main();
+    const bootstrap = mockSteps.indexOf('bootstrap');
+    expect(mockSteps.slice(bootstrap + 1, -1)).toEqual(early);
   });
 
   it('removes the launch screen when start-up fails', async () => {

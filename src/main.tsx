@@ -9,6 +9,9 @@ import { AUDIO_SERVICE_CONFIG } from './common/widgets/audio/AudioPlayerHandler'
 import { ErrorBoundary } from './common/widgets/ErrorBoundary';
 import { useObservable } from './common/widgets/useObservable';
 import { ObservableValue } from './logic/common/ObservableValue';
+import { preloadPicture } from './common/widgets/picture/Picture';
+import { askHomeCategoriesEarly, homeHeaderPicture } from './pages/home/homeStart';
+import { chooseRootNow } from './navigation/RootLoader';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList } from './navigation/routes';
 import { useBrowserHistory } from './navigation/useBrowserHistory';
@@ -127,6 +130,13 @@ export async function main(): Promise<void> {
     registerSingletons();
     await startAudioService(() => audioPlayerHandler(), AUDIO_SERVICE_CONFIG).catch(logFailure('audio service'));
     const booting = appLogic().bootstrap().catch(logFailure('bootstrap'));
+    // A reader who agreed before goes from the splash straight home, and neither the categories
+    // nor the header's picture need anything that start-up or the splash waits for: asked now,
+    // they arrive while the splash draws.
+    if (chooseRootNow() === 'splash') {
+      askHomeCategoriesEarly();
+      preloadPicture(homeHeaderPicture());
+    }
     rootStarted.value = true;
     await booting;
   } finally {

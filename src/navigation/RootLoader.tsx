@@ -21,7 +21,7 @@ async function chooseRoot(): Promise<'agreement' | 'splash'> {
 }
 
 /** The same choice made at once where the store reads synchronously (web); null elsewhere. */
-function chooseRootNow(): 'agreement' | 'splash' | null {
+export function chooseRootNow(): 'agreement' | 'splash' | null {
   const prefs = readPrefsNow();
   return prefs === null ? null : rootFor(prefs.getInt(AGREE_PRIVACY));
 }

@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import type { ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Group } from '../../common/entity/Group';
-import { AppConstants } from '../../common/utils/AppConstants';
 import { ScreenUtil } from '../../common/utils/ScreenUtil';
 import { CirclePhoto } from '../../common/widgets/CirclePhoto';
 import { NewsList } from '../../common/widgets/NewsList';
+import { Picture } from '../../common/widgets/picture/Picture';
 import { useObservable } from '../../common/widgets/useObservable';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { settingsLogic } from '../../registry';
@@ -17,7 +15,7 @@ import { ScrollTabStrip } from '../navigator/ScrollTabStrip';
 import type { TabStripLook } from '../navigator/ScrollTabStrip';
 import { SwipePager } from '../navigator/SwipePager';
 import { avatarOf } from './avatarOf';
-import { askFirstPage, homeCategories } from './homeStart';
+import { askFirstPage, homeCategories, homeHeaderPicture } from './homeStart';
 import type { AheadPage } from './homeStart';
 import { log } from '../../platform/log';
 
@@ -25,8 +23,6 @@ import { log } from '../../platform/log';
 export function categoryRetryDelayMs(attempt: number): number {
   return Math.min(60_000, 2000 * 2 ** Math.min(attempt, 5));
 }
-
-const HEADER_PICTURE_PATH = '/i/19/197645aa/197645aa6fd94873a85672749b72083c.jpg';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const LOGO: number = require('../../../assets/images/nav_logo.png');
@@ -81,14 +77,7 @@ export function HomePage() {
 
   return (
     <View style={styles.screen}>
-      <Image
-        style={StyleSheet.absoluteFill}
-        source={{ uri: AppConstants.STATIC_SERVER + HEADER_PICTURE_PATH }}
-        contentFit="cover"
-        contentPosition={{ left: 0, bottom: 0 }}
-        cachePolicy="disk"
-        accessibilityLabel=""
-      />
+      <Picture style={StyleSheet.absoluteFill} source={homeHeaderPicture()} fit="cover" anchor="bottom-left" label="" />
       {groups !== null ? (
         <>
           <TitleBar />
@@ -118,21 +107,18 @@ function TitleBar() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [logoRatio, setLogoRatio] = useState(228 / 72);
-  const onLogoLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
-    if (width > 0 && height > 0) setLogoRatio(width / height);
-  };
+  const onLogoSize = useCallback((width: number, height: number) => setLogoRatio(width / height), []);
   const logoWidth = ScreenUtil.w(76);
 
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
-        <Image
+        <Picture
           source={LOGO}
           style={{ width: logoWidth, height: logoWidth / logoRatio }}
-          contentFit="contain"
-          onLoad={onLogoLoad}
-          accessibilityLabel="在岚港"
+          fit="contain"
+          onSize={onLogoSize}
+          label="在岚港"
         />
         <View style={{ width: ScreenUtil.w(6) }} />
         <Pressable

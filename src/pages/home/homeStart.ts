@@ -1,6 +1,7 @@
 import type { ArticleList } from '../../common/entity/ArticleList';
 import type { Group } from '../../common/entity/Group';
 import type { GroupListResp } from '../../common/entity/GroupListResp';
+import { AppConstants } from '../../common/utils/AppConstants';
 import { parseInt64 } from '../../common/utils/int64';
 import { newsApi } from '../../registry';
 import { log } from '../../platform/log';
@@ -9,6 +10,13 @@ import { log } from '../../platform/log';
 export const HOME_CATEGORY_PARENT = 4630377716099579904n;
 /** A hanging category request is given up after this, and asked again. */
 export const CATEGORY_TIMEOUT_MS = 15_000;
+
+const HEADER_PICTURE_PATH = '/i/19/197645aa/197645aa6fd94873a85672749b72083c.jpg';
+
+/** The picture behind the home page's header. */
+export function homeHeaderPicture(): string {
+  return AppConstants.STATIC_SERVER + HEADER_PICTURE_PATH;
+}
 
 let early: Promise<GroupListResp> | null = null;
 // The first category's first page, asked for as soon as the early categories arrived.
