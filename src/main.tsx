@@ -83,14 +83,17 @@ const launchScreenShown = new ObservableValue(true);
  */
 function AppRoot() {
   const started = useObservable(rootStarted);
-  const covered = useObservable(launchScreenShown);
-  if (!started) return null;
-  return (
+  return started ? (
     <View style={styles.fill}>
       <OrlaApp />
-      <LaunchCover shown={covered} />
+      <AppCover />
     </View>
-  );
+  ) : null;
+}
+
+// The cover watches the start-up on its own: lifting it must not draw the whole app again.
+function AppCover() {
+  return <LaunchCover shown={useObservable(launchScreenShown)} />;
 }
 
 function logFailure(step: string) {
