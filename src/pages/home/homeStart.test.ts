@@ -67,6 +67,15 @@ describe('the home start-up requests', () => {
     expect(calls.signals[0]?.aborted).toBe(true);
   });
 
+  it('asks ahead only once a run, also after a home page has taken the answer', async () => {
+    askHomeCategoriesEarly();
+    await homeCategories();
+    // The splash asks too, and may do so after a home page built beneath it took the answer.
+    askHomeCategoriesEarly();
+    await flush();
+    expect(calls.categories).toBe(1);
+  });
+
   it('does not hand the early page to another category', async () => {
     askHomeCategoriesEarly();
     await flush();

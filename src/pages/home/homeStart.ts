@@ -19,6 +19,8 @@ export function homeHeaderPicture(): string {
 }
 
 let early: Promise<GroupListResp> | null = null;
+// Asked ahead once per run: a home page that has already taken the answer asks again by itself.
+let askedEarly = false;
 // The first category's first page, asked for as soon as the early categories arrived.
 let earlyFirstPage: { gid: bigint; page: AheadPage } | null = null;
 
@@ -51,7 +53,8 @@ function askCategories(): Promise<GroupListResp> {
  * launch screen waits for is needed to ask for them, and the home page would ask only after it.
  */
 export function askHomeCategoriesEarly(): void {
-  if (early !== null) return;
+  if (askedEarly) return;
+  askedEarly = true;
   try {
     early = askCategories();
   } catch (error) {
@@ -98,6 +101,7 @@ export function askFirstPage(group: Group | undefined): AheadPage | null {
 }
 
 export function resetHomeStartForTests(): void {
+  askedEarly = false;
   early = null;
   earlyFirstPage = null;
 }

@@ -115,6 +115,20 @@ describe('SplashPage countdown', () => {
     expect(mockReset).toHaveBeenCalledTimes(1);
   });
 
+  it('builds the main navigation under the cover while it asks, and drops it for an advertisement', async () => {
+    let reply: (value: unknown) => void = () => {};
+    fetchMock.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    await render(<SplashPage />);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    // Built, but out of reach of screen readers until the cover goes.
+    expect(screen.getByText('main navigation', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('main navigation')).toBeNull();
+    reply(await answer(200, ONE_AD));
+    await settle();
+    expect(screen.getByText('5|跳过')).toBeTruthy();
+    expect(screen.queryByText('main navigation', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('a load slower than the countdown does not hold the app', async () => {
     fetchMock.mockImplementation(() => new Promise(() => {}));
     await render(<SplashPage />);

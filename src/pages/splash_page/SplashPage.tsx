@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../../common/widgets/useObservable';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { setInert } from '../../platform/visibility';
 import { NavigatorPage } from '../navigator/NavigatorPage';
 import { SplashController, splashPicture } from './SplashController';
 
@@ -21,15 +22,35 @@ export function SplashPage() {
     return () => controller.dispose();
   }, [controller]);
 
-  if (loadState === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <Text>正在加载...</Text>
+  if (loadState === 'ad') return <SplashAdView controller={controller} />;
+  return <MainUnderCover covered={loadState === 'loading'} />;
+}
+
+/**
+ * The main navigation, built while the advertisement is still being asked for and covered until
+ * the answer says there is none: the home page and its first rows are then ready when the cover
+ * goes. An advertisement replaces it, and the main navigation is built again after it.
+ */
+function MainUnderCover({ covered }: { covered: boolean }) {
+  const main = useRef<View>(null);
+  useEffect(() => setInert(main.current, covered), [covered]);
+  return (
+    <View style={styles.fill}>
+      <View
+        ref={main}
+        style={styles.fill}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
+      >
+        <NavigatorPage />
       </View>
-    );
-  }
-  if (loadState !== 'ad') return <NavigatorPage />;
-  return <SplashAdView controller={controller} />;
+      {covered ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Text>正在加载...</Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 function SplashAdView({ controller }: { controller: SplashController }) {
