@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
+import { Picture } from './picture/Picture';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const LOADING: number = require('../../../assets/images/icon_img_load.png');
@@ -19,17 +18,14 @@ type Props = {
  * so its text alternative is empty. Give it the address as its key, so a new address starts over.
  */
 export function CirclePhoto({ uri, size, testID }: Props) {
-  const [failed, setFailed] = useState(false);
   return (
-    <Image
+    <Picture
       style={{ width: size, height: size, borderRadius: size / 2 }}
-      source={failed || uri === null ? NO_PHOTO : { uri }}
+      source={uri ?? NO_PHOTO}
       placeholder={LOADING}
-      placeholderContentFit="cover"
-      contentFit="cover"
-      cachePolicy="disk"
-      onError={() => setFailed(true)}
-      accessibilityLabel=""
+      fallback={NO_PHOTO}
+      fit="cover"
+      label=""
       testID={testID}
     />
   );

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../../common/utils/AppConstants';
 import { ScreenUtil } from '../../common/utils/ScreenUtil';
+import { Picture } from '../../common/widgets/picture/Picture';
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { appExit } from '../../platform/exit';
@@ -74,13 +74,7 @@ export function FirstLaunchPage() {
   if (refused) return <View style={styles.blank} testID="first-launch-blank" />;
 
   const renderPage = (index: number) => (
-    <Image
-      source={GUIDE_PICTURES[index]}
-      style={styles.fill}
-      contentFit="fill"
-      accessibilityIgnoresInvertColors
-      accessibilityLabel={`引导图 ${index + 1}`}
-    />
+    <Picture source={GUIDE_PICTURES[index] ?? ''} style={styles.fill} fit="fill" label={`引导图 ${index + 1}`} />
   );
 
   return (

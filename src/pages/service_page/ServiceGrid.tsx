@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceItem } from '../../common/entity/ServiceItem';
 import type { ServiceResp } from '../../common/entity/ServiceResp';
 import { LOADING_IMAGE } from '../../common/widgets/news/localImages';
+import { Picture } from '../../common/widgets/picture/Picture';
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { log } from '../../platform/log';
@@ -71,7 +71,6 @@ export function ServiceGrid({ load, columns, aspect, testID }: Props) {
 
 function ServiceCell({ item, onPress }: { item: ServiceItem; onPress: (item: ServiceItem) => void }) {
   const screen = useScreenUtil();
-  const [failed, setFailed] = useState(false);
   const uri = item.img ?? '';
   const name = item.name ?? '';
   return (
@@ -81,15 +80,13 @@ function ServiceCell({ item, onPress }: { item: ServiceItem; onPress: (item: Ser
       accessibilityRole="button"
       accessibilityLabel={name}
     >
-      <Image
-        source={failed || uri === '' ? LOADING_IMAGE : { uri }}
+      <Picture
+        source={uri === '' ? LOADING_IMAGE : uri}
         placeholder={LOADING_IMAGE}
-        placeholderContentFit="contain"
-        contentFit="contain"
-        cachePolicy="disk"
-        onError={() => setFailed(true)}
+        fallback={LOADING_IMAGE}
+        fit="contain"
         style={{ width: screen.w(48), height: screen.w(48) }}
-        accessibilityLabel=""
+        label=""
       />
       <View style={[styles.label, { width: screen.w(100), height: screen.h(26) }]}>
         <Text style={{ fontSize: screen.sp(12) }} numberOfLines={1}>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../common/widgets/picture/Picture';
 import { useObservable } from '../../common/widgets/useObservable';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { setInert } from '../../platform/visibility';
@@ -60,13 +60,7 @@ function SplashAdView({ controller }: { controller: SplashController }) {
   const label = `${count}|跳过`;
   return (
     <View style={styles.fill}>
-      <Image
-        style={StyleSheet.absoluteFill}
-        source={picture === '' ? null : { uri: picture }}
-        contentFit="cover"
-        cachePolicy="disk"
-        accessibilityIgnoresInvertColors
-      />
+      <Picture style={StyleSheet.absoluteFill} source={picture} fit="cover" label="" />
       <Pressable
         style={styles.skip}
         onPress={() => controller.stopTimer()}

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import type { ImageLoadEventData } from 'expo-image';
 import type { ReactElement } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../../platform/log';
@@ -10,17 +11,26 @@ export type { PictureAnchor, PictureProps } from './pictureProps';
 
 const POSITION = { center: 'center', 'bottom-left': { left: 0, bottom: 0 } } as const;
 
-/** A fixed picture of the app's chrome, drawn by expo-image and kept in its disk cache. */
-export function Picture({ source, style, fit, anchor = 'center', label, onSize }: PictureProps): ReactElement {
+/** A picture drawn by expo-image and kept in its disk cache. */
+export function Picture(props: PictureProps): ReactElement {
+  const { source, placeholder, fallback, style, fit, anchor = 'center', label, testID, onSize } = props;
+  // Failure belongs to one source: a new one is tried afresh.
+  const [failedSource, setFailedSource] = useState<string | number | null>(null);
+  const failed = failedSource === source;
+  const shown = failed ? fallback : source;
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style]} testID={testID}>
       <Image
         style={StyleSheet.absoluteFill}
-        source={typeof source === 'string' ? { uri: source } : source}
+        source={shown === undefined || shown === '' ? null : typeof shown === 'string' ? { uri: shown } : shown}
+        placeholder={placeholder}
+        placeholderContentFit={fit}
         contentFit={fit}
         contentPosition={POSITION[anchor]}
         cachePolicy="disk"
         accessibilityLabel={label}
+        accessibilityIgnoresInvertColors
+        onError={failed ? undefined : () => setFailedSource(source)}
         onLoad={
           onSize === undefined
             ? undefined

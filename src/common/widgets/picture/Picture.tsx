@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import type { CSSProperties, ReactElement, SyntheticEvent } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { PictureProps } from './pictureProps';
@@ -9,20 +10,40 @@ export type { PictureAnchor, PictureProps } from './pictureProps';
 
 const POSITION = { center: 'center', 'bottom-left': 'left bottom' } as const;
 
+function packedUri(picture: number): string {
+  return Asset.fromModule(picture).uri;
+}
+
+// Not in React Native's style types; the web edition passes them through to the element.
+function background(picture: number, fit: PictureProps['fit']): ViewStyle {
+  const size = fit === 'fill' ? '100% 100%' : fit;
+  return { backgroundImage: `url("${packedUri(picture)}")`, backgroundSize: size, backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as ViewStyle;
+}
+
 /**
- * A fixed picture of the app's chrome, as the web edition draws it (the phones' is
- * Picture.native.tsx): a plain picture element, which the browser loads, scales and caches by
- * itself. Drawing it again reads no layout back, which keeps the first screen's renders cheap.
+ * A picture as the web edition draws it (the phones' is Picture.native.tsx): a plain picture
+ * element, which the browser loads, scales and caches by itself, over the placeholder as the
+ * box's background. Drawing it again reads no layout back, which keeps the first screen's renders
+ * cheap, and its arrival costs no render.
  */
-export function Picture({ source, style, fit, anchor = 'center', label, onSize }: PictureProps): ReactElement {
-  const uri = typeof source === 'string' ? source : Asset.fromModule(source).uri;
+export function Picture(props: PictureProps): ReactElement {
+  const { source, placeholder, fallback, style, fit, anchor = 'center', label, testID, onSize } = props;
+  // Failure belongs to one source: a new one is tried afresh.
+  const [failedSource, setFailedSource] = useState<string | number | null>(null);
+  const failed = failedSource === source;
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLImageElement>) => {
-      const { naturalWidth, naturalHeight } = event.currentTarget;
-      if (naturalWidth > 0 && naturalHeight > 0) onSize?.(naturalWidth, naturalHeight);
+      const picture = event.currentTarget;
+      // A placeholder would show through a picture's clear parts.
+      if (picture.parentElement) picture.parentElement.style.backgroundImage = 'none';
+      if (picture.naturalWidth > 0 && picture.naturalHeight > 0) onSize?.(picture.naturalWidth, picture.naturalHeight);
     },
     [onSize],
   );
+  const onError = useCallback(() => setFailedSource(source), [source]);
+
+  const shown = failed ? fallback : source;
+  const uri = shown === undefined || shown === '' ? '' : typeof shown === 'string' ? shown : packedUri(shown);
   const picture: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -32,8 +53,19 @@ export function Picture({ source, style, fit, anchor = 'center', label, onSize }
     objectPosition: POSITION[anchor],
   };
   return (
-    <View style={[styles.box, style]}>
-      <img src={uri} alt={label} draggable={false} decoding="async" style={picture} onLoad={onLoad} />
+    <View style={[styles.box, placeholder !== undefined && !failed && background(placeholder, fit), style]} testID={testID}>
+      {uri === '' ? null : (
+        <img
+          key={uri}
+          src={uri}
+          alt={label}
+          draggable={false}
+          decoding="async"
+          style={picture}
+          onLoad={onLoad}
+          onError={failed ? undefined : onError}
+        />
+      )}
     </View>
   );
 }

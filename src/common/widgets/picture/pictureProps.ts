@@ -4,14 +4,19 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type PictureAnchor = 'center' | 'bottom-left';
 
 export type PictureProps = {
-  /** A network address, or a picture the bundler packed (`require`). */
+  /** A network address, or a picture the bundler packed (`require`); an empty address draws the box alone. */
   source: string | number;
+  /** A packed picture shown until the picture has arrived. */
+  placeholder?: number;
+  /** A packed picture shown instead when the picture cannot be loaded. */
+  fallback?: number;
   style?: StyleProp<ViewStyle>;
-  /** Fills the box and crops (`cover`), or fits inside it whole (`contain`). */
-  fit: 'cover' | 'contain';
+  /** Fills the box and crops (`cover`), fits inside it whole (`contain`), or is stretched to it (`fill`). */
+  fit: 'cover' | 'contain' | 'fill';
   anchor?: PictureAnchor;
   /** The text alternative; empty for a picture beside its own title, or one that only decorates. */
   label: string;
+  testID?: string;
   /** The picture's own size in pixels, once it has loaded. */
   onSize?: (width: number, height: number) => void;
 };

@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
+
+import { Picture } from '../picture/Picture';
 
 export type ShareGridCellProps = {
   label: string;
@@ -27,10 +28,10 @@ export function ShareGridCell({ label, icon, size, labelStyle, unit = same, onPr
       accessibilityLabel={label}
     >
       {icon.kind === 'picture' ? (
-        <Image source={icon.source} style={box} contentFit="contain" accessibilityLabel="" />
+        <Picture source={icon.source} style={box} fit="contain" label="" />
       ) : (
         <View style={[styles.vectorBox, box, { margin: unit(4) }]}>
-          <Image source={icon.source} style={{ width: unit(24), height: unit(24) }} contentFit="contain" accessibilityLabel="" />
+          <Picture source={icon.source} style={{ width: unit(24), height: unit(24) }} fit="contain" label="" />
         </View>
       )}
       <Text style={[styles.label, labelStyle]}>{label}</Text>

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { Article } from '../../entity/Article';
 import { createVideoPlayer } from '../../../platform/video';
 import type { VideoPlayerController } from '../../../platform/video/types';
 import { ArticlePicture } from '../news/ArticlePicture';
+import { Picture } from '../picture/Picture';
 import { useScreenUtil } from '../useScreenUtil';
 import { useVideoState } from './useVideoState';
 import { VideoWithControls } from './VideoWithControls';
@@ -104,7 +104,7 @@ function PlayerArea({ player, placeholder }: { player: VideoPlayerController; pl
         <VideoWithControls player={player} />
         {ready && !pagePlaying ? (
           <View style={styles.playImage} pointerEvents="none">
-            <Image source={PLAY_IMAGE} style={{ width: 64, height: 64 }} accessible={false} />
+            <Picture source={PLAY_IMAGE} style={{ width: 64, height: 64 }} fit="contain" label="" />
           </View>
         ) : null}
       </Pressable>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { channelOfCurrentAudio } from '../../../common/widgets/audio/radioChannel';
 import { LOADING_IMAGE, UNMINE_IMAGE } from '../../../common/widgets/news/localImages';
+import { Picture } from '../../../common/widgets/picture/Picture';
 import { useObservable } from '../../../common/widgets/useObservable';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
@@ -121,16 +121,14 @@ export function NoxMiniAudioWidget(): ReactElement {
 }
 
 function DiscPicture({ uri }: { uri: string | null }): ReactElement {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [uri]);
   return (
-    <Image
-      source={uri !== null && !failed ? { uri } : UNMINE_IMAGE}
+    <Picture
+      source={uri ?? UNMINE_IMAGE}
       placeholder={LOADING_IMAGE}
+      fallback={UNMINE_IMAGE}
       style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      onError={() => setFailed(true)}
-      accessible={false}
+      fit="cover"
+      label=""
     />
   );
 }

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import type { ComponentProps, ReactElement } from 'react';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '../../../common/utils/AppConstants';
 import { CirclePhoto } from '../../../common/widgets/CirclePhoto';
+import { Picture } from '../../../common/widgets/picture/Picture';
 import { readUserProfile } from '../../../common/utils/userProfile';
 import { useObservable } from '../../../common/widgets/useObservable';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
@@ -69,11 +69,11 @@ export function SettingsScreen(): ReactElement {
         {name === null ? (
           <View style={[styles.card, styles.centred, { height: screen.h(120), borderRadius: screen.w(24) }]}>
             <Pressable onPress={askConsent} accessibilityRole="button" accessibilityLabel="微信登录">
-              <Image
+              <Picture
                 source={WECHAT_ICON}
                 style={{ width: screen.w(50), height: screen.w(50), borderRadius: screen.w(25) }}
-                contentFit="cover"
-                accessibilityLabel=""
+                fit="cover"
+                label=""
               />
             </Pressable>
             <Text style={[styles.cardText, { fontSize: screen.sp(14) }]}>选择登录方式</Text>
