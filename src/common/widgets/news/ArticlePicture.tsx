@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import type { CSSProperties, ReactElement, SyntheticEvent } from 'react';
 import { useCallback, useState } from 'react';
 import type { ViewStyle } from 'react-native';
@@ -7,17 +6,14 @@ import { View } from 'react-native';
 import type { ArticlePictureProps } from './articlePictureProps';
 import { pictureFrame, pictureStyles } from './articlePictureProps';
 import { LOADING_IMAGE } from './localImages';
+import { pictureBackground } from '../picture/Picture';
 
 export type { ArticlePictureProps } from './articlePictureProps';
-
-let loadingUri: string | null = null;
 
 // The loading picture lies under the picture as the box's background, so a picture arriving costs
 // the page no redraw of its own: a list keeps every row mounted, and its pictures load together.
 function loadingBackground(): ViewStyle {
-  loadingUri ??= Asset.fromModule(LOADING_IMAGE).uri;
-  // Not in React Native's style types; the web edition passes them through to the element.
-  return { backgroundImage: `url("${loadingUri}")`, backgroundSize: 'cover', backgroundPosition: 'center' } as ViewStyle;
+  return pictureBackground(LOADING_IMAGE, 'cover');
 }
 
 const COVER: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };

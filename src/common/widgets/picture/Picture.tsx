@@ -10,12 +10,24 @@ export type { PictureAnchor, PictureProps } from './pictureProps';
 
 const POSITION = { center: 'center', 'bottom-left': 'left bottom' } as const;
 
+const packedUris = new Map<number, string>();
+
+// Asked for by every row of a long list, so each packed picture's address is looked up once.
 function packedUri(picture: number): string {
-  return Asset.fromModule(picture).uri;
+  let uri = packedUris.get(picture);
+  if (uri === undefined) {
+    uri = Asset.fromModule(picture).uri;
+    packedUris.set(picture, uri);
+  }
+  return uri;
 }
 
-// Not in React Native's style types; the web edition passes them through to the element.
-function background(picture: number, fit: PictureProps['fit']): ViewStyle {
+/**
+ * A packed picture as a box's CSS background: it shows under a picture element until that has
+ * arrived, at no render of its own. Not in React Native's style types; the web edition passes it
+ * through to the element.
+ */
+export function pictureBackground(picture: number, fit: PictureProps['fit']): ViewStyle {
   const size = fit === 'fill' ? '100% 100%' : fit;
   return { backgroundImage: `url("${packedUri(picture)}")`, backgroundSize: size, backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as ViewStyle;
 }
@@ -53,7 +65,7 @@ export function Picture(props: PictureProps): ReactElement {
     objectPosition: POSITION[anchor],
   };
   return (
-    <View style={[styles.box, placeholder !== undefined && !failed && background(placeholder, fit), style]} testID={testID}>
+    <View style={[styles.box, placeholder !== undefined && !failed && pictureBackground(placeholder, fit), style]} testID={testID}>
       {uri === '' ? null : (
         <img
           key={uri}
