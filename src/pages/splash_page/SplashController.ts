@@ -58,6 +58,7 @@ export class SplashController {
 
   private async _load(): Promise<void> {
     // The home page follows the splash; its categories need nothing that the splash waits for.
+    // A returning reader's start-up has asked already; this asks after a first launch's agreement.
     askHomeCategoriesEarly();
     // Asked alongside the advertisement, so a failing advertisement does not cost the launch its
     // id: the id is stored whenever it arrives, also after the splash has moved on.

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import type { ArticlePictureProps } from './articlePictureProps';
 import { pictureFrame, pictureStyles } from './articlePictureProps';
 import { LOADING_IMAGE } from './localImages';
-import { pictureBackground } from '../picture/Picture';
+import { clearPlaceholder, pictureBackground } from '../picture/Picture';
 
 export type { ArticlePictureProps } from './articlePictureProps';
 
@@ -35,8 +35,7 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
     (event: SyntheticEvent<HTMLImageElement>) => {
       const picture = event.currentTarget;
       picture.style.opacity = '1';
-      // The background stays under a picture with clear parts otherwise.
-      if (picture.parentElement) picture.parentElement.style.backgroundImage = 'none';
+      clearPlaceholder(picture);
       if (followsPicture && picture.naturalWidth > 0 && picture.naturalHeight > 0) {
         setAspect(picture.naturalWidth / picture.naturalHeight);
       }

@@ -130,7 +130,6 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
     claimPagerDrags(rootRef.current, horizontal);
   }, [horizontal]);
 
-
   const release = useCallback(
     (delta: number, velocity: number) => {
       dragging.current = false;

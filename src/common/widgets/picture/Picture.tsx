@@ -32,6 +32,11 @@ export function pictureBackground(picture: number, fit: PictureProps['fit']): Vi
   return { backgroundImage: `url("${packedUri(picture)}")`, backgroundSize: size, backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as ViewStyle;
 }
 
+/** Takes the placeholder from under a picture that has arrived: it would show through clear parts. */
+export function clearPlaceholder(picture: HTMLImageElement): void {
+  if (picture.parentElement) picture.parentElement.style.backgroundImage = 'none';
+}
+
 /**
  * A picture as the web edition draws it (the phones' is Picture.native.tsx): a plain picture
  * element, which the browser loads, scales and caches by itself, over the placeholder as the
@@ -46,8 +51,7 @@ export function Picture(props: PictureProps): ReactElement {
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLImageElement>) => {
       const picture = event.currentTarget;
-      // A placeholder would show through a picture's clear parts.
-      if (picture.parentElement) picture.parentElement.style.backgroundImage = 'none';
+      clearPlaceholder(picture);
       if (picture.naturalWidth > 0 && picture.naturalHeight > 0) onSize?.(picture.naturalWidth, picture.naturalHeight);
     },
     [onSize],
