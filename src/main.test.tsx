@@ -30,6 +30,9 @@ jest.mock('./pages/home/homeStart', () => ({
   askHomeCategoriesEarly: jest.fn(() => mockSteps.push('ask categories')),
   homeHeaderPicture: () => 'http://static.test/header.jpg',
 }));
+jest.mock('./pages/splash_page/SplashController', () => ({
+  askLaunchLoadEarly: jest.fn(() => mockSteps.push('ask advertisement')),
+}));
 jest.mock('./common/widgets/picture/Picture', () => ({
   preloadPicture: jest.fn((uri: string) => mockSteps.push(`preload ${uri}`)),
 }));
@@ -73,7 +76,7 @@ describe('main', () => {
   });
 
   it.each([
-    ['a reader who agreed before', 'splash', ['ask categories', 'preload http://static.test/header.jpg']],
+    ['a reader who agreed before', 'splash', ['ask advertisement', 'ask categories', 'preload http://static.test/header.jpg']],
     ['a first launch', 'agreement', []],
     ['a store that cannot answer at once', null, []],
   ] as const)('asks for what the home page shows during start-up only for %s', async (_who, root, early) => {

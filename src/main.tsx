@@ -12,6 +12,7 @@ import { ObservableValue } from './logic/common/ObservableValue';
 import { preloadPicture } from './common/widgets/picture/Picture';
 import { askHomeCategoriesEarly, homeHeaderPicture } from './pages/home/homeStart';
 import { chooseRootNow } from './navigation/RootLoader';
+import { askLaunchLoadEarly } from './pages/splash_page/SplashController';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList } from './navigation/routes';
 import { useBrowserHistory } from './navigation/useBrowserHistory';
@@ -133,10 +134,11 @@ export async function main(): Promise<void> {
     registerSingletons();
     await startAudioService(() => audioPlayerHandler(), AUDIO_SERVICE_CONFIG).catch(logFailure('audio service'));
     const booting = appLogic().bootstrap().catch(logFailure('bootstrap'));
-    // A reader who agreed before goes from the splash straight home, and neither the categories
-    // nor the header's picture need anything that start-up or the splash waits for: asked now,
-    // they arrive while the splash draws.
+    // A reader who agreed before goes from the splash straight home, and neither the splash's
+    // advertisement, the categories nor the header's picture need anything that start-up waits
+    // for: asked now, they arrive while the splash draws.
     if (chooseRootNow() === 'splash') {
+      askLaunchLoadEarly();
       askHomeCategoriesEarly();
       preloadPicture(homeHeaderPicture());
     }

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PullEdge } from './refresh/PullTracker';
 import { FOOTER_TRIGGER, HEADER_REST, HEADER_TRIGGER } from './refresh/PullTracker';
 import type { RefreshListProps } from './refresh/types';
 import { INDICATOR_SIZE, settle, SPINNER_COLOR, useListFooter, useRefreshPhases } from './refresh/useRefreshPhases';
+import { useMountedRows } from './refresh/useMountedRows';
 import { useWebPullGesture } from './refresh/useWebPullGesture';
 
 export { RefreshController, useRefreshController } from './refresh/RefreshController';
@@ -22,21 +23,6 @@ type RowProps<T> = { item: T; index: number; renderItem: (item: T, index: number
 const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
   return renderItem(item, index);
 }) as <T>(props: RowProps<T>) => ReactElement | null;
-
-// Rows are mounted a few at a time, in tasks of their own, so that a page of rows never holds
-// the main thread for long: the first rows show at once, the rest follow before any scroll.
-const FIRST_ROWS = 6;
-const ROWS_PER_TASK = 4;
-
-function useMountedRows(total: number): number {
-  const [mounted, setMounted] = useState(() => Math.min(total, FIRST_ROWS));
-  useEffect(() => {
-    if (mounted >= total) return undefined;
-    const next = setTimeout(() => setMounted((count) => Math.min(total, count + ROWS_PER_TASK)), 0);
-    return () => clearTimeout(next);
-  }, [mounted, total]);
-  return Math.min(mounted, total);
-}
 
 /**
  * The web edition's list (the phones' is RefreshList.native.tsx). A browser has no refresh

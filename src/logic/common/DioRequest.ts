@@ -133,6 +133,10 @@ export class DioRequest {
       transformRequest: [encodeBody],
       transformResponse: [(data, headers, status) => decodeAnswer(data, headers, status)],
       paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParameters) },
+      // The servers set no XSRF cookie. Left on, a browser with a cookie store reads it
+      // asynchronously before every same-origin request, and the request waits for that answer
+      // behind whatever task is running, 20–40 ms at start-up.
+      withXSRFToken: false,
     });
     client.interceptors.request.use((config) => logRequest(client, config));
     client.interceptors.response.use(

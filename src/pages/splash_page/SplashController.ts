@@ -60,12 +60,9 @@ export class SplashController {
     // The home page follows the splash; its categories need nothing that the splash waits for.
     // A returning reader's start-up has asked already; this asks after a first launch's agreement.
     askHomeCategoriesEarly();
-    // Asked alongside the advertisement, so a failing advertisement does not cost the launch its
-    // id: the id is stored whenever it arrives, also after the splash has moved on.
-    const uid = this._ensureUid();
-    uid.catch((error: unknown) => log('splash: temporary user id', error));
+    const { ad: asked, uid } = takeLaunchLoad();
     try {
-      const ad = await fetchLaunchAd();
+      const ad = await asked;
       this.ad.value = ad;
       await uid;
       const items = ad.list ?? [];
@@ -73,15 +70,6 @@ export class SplashController {
     } catch (error) {
       log('splash', error);
       this._settle('failed');
-    }
-  }
-
-  private async _ensureUid(): Promise<void> {
-    const settings = settingsLogic();
-    // The splash can open before start-up has loaded the settings; a stored id must win.
-    await settings.loaded;
-    if (settings.uid.value === null) {
-      settings.uid.value = await userApi().getTmpUid();
     }
   }
 
@@ -104,6 +92,54 @@ export class SplashController {
     clearInterval(this._timer);
     this._timer = null;
   }
+}
+
+type LaunchLoad = { ad: Promise<Ad>; uid: Promise<void> };
+
+let earlyLoad: LaunchLoad | null = null;
+// Asked ahead once per run: a later splash (after an advertisement's reset) asks by itself.
+let askedEarly = false;
+
+function startLaunchLoad(): LaunchLoad {
+  // Asked alongside the advertisement, so a failing advertisement does not cost the launch its
+  // id: the id is stored whenever it arrives, also after the splash has moved on.
+  const uid = ensureUid();
+  uid.catch((error: unknown) => log('splash: temporary user id', error));
+  const ad = fetchLaunchAd();
+  // The splash that takes it hears of a failure; until then it is no unhandled rejection.
+  ad.catch(() => undefined);
+  return { ad, uid };
+}
+
+/**
+ * Asks for the launch advertisement and the temporary id now, for the splash to take when it
+ * opens: a returning reader's splash would ask only after its first render, and its cover waits
+ * for both answers.
+ */
+export function askLaunchLoadEarly(): void {
+  if (askedEarly) return;
+  askedEarly = true;
+  earlyLoad = startLaunchLoad();
+}
+
+function takeLaunchLoad(): LaunchLoad {
+  const load = earlyLoad ?? startLaunchLoad();
+  earlyLoad = null;
+  return load;
+}
+
+async function ensureUid(): Promise<void> {
+  const settings = settingsLogic();
+  // The splash can open before start-up has loaded the settings; a stored id must win.
+  await settings.loaded;
+  if (settings.uid.value === null) {
+    settings.uid.value = await userApi().getTmpUid();
+  }
+}
+
+export function resetLaunchLoadForTests(): void {
+  askedEarly = false;
+  earlyLoad = null;
 }
 
 /**

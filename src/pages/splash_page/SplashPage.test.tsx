@@ -11,6 +11,7 @@ import { SettingsLogic } from '../../logic/SettingsLogic';
 import { UserApi } from '../../common/api/UserApi';
 import { NewsApi } from '../../common/api/NewsApi';
 import { homeCategories, resetHomeStartForTests } from '../home/homeStart';
+import { askLaunchLoadEarly, resetLaunchLoadForTests } from './SplashController';
 
 const mockReset = jest.fn();
 jest.mock('../../navigation/useAppNavigation', () => ({
@@ -61,6 +62,7 @@ beforeEach(() => {
   registerFake(UserApi, () => ({ getTmpUid: mockServices.getTmpUid }));
   registerFake(NewsApi, () => ({ getNewsGroupList: mockServices.getNewsGroupList }));
   resetHomeStartForTests();
+  resetLaunchLoadForTests();
   watchLog();
   jest.useFakeTimers();
   mockReset.mockClear();
@@ -165,6 +167,36 @@ describe('SplashPage loading', () => {
     // Taken once: the next ask is a request of its own.
     homeCategories();
     expect(mockServices.getNewsGroupList).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the advertisement and the id asked for at start-up, and a later splash asks again', async () => {
+    askLaunchLoadEarly();
+    askLaunchLoadEarly();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(mockServices.getTmpUid).toHaveBeenCalledTimes(1);
+    const first = await render(<SplashPage />);
+    await settle();
+    // The early answers serve this splash: nothing is asked a second time.
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('5|跳过')).toBeTruthy();
+    await first.unmount();
+    // The splash after an advertisement's reset asks for itself.
+    mockServices.settings.uid.value = null;
+    await render(<SplashPage />);
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(mockServices.getTmpUid).toHaveBeenCalledTimes(2);
+  });
+
+  it('an early advertisement that failed lets the splash move on', async () => {
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('offline')));
+    askLaunchLoadEarly();
+    await settle();
+    await render(<SplashPage />);
+    await settle();
+    expect(screen.getByText('main navigation')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('loads once per splash screen, however often it redraws', async () => {

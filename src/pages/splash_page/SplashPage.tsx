@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../common/widgets/picture/Picture';
@@ -34,6 +34,8 @@ export function SplashPage() {
 function MainUnderCover({ covered }: { covered: boolean }) {
   const main = useRef<View>(null);
   useEffect(() => setInert(main.current, covered), [covered]);
+  // The same element across renders, so that lifting the cover does not draw the home page again.
+  const navigator = useMemo(() => <NavigatorPage />, []);
   return (
     <View style={styles.fill}>
       <View
@@ -42,7 +44,7 @@ function MainUnderCover({ covered }: { covered: boolean }) {
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={covered}
       >
-        <NavigatorPage />
+        {navigator}
       </View>
       {covered ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
