@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { GestureResponderEvent, LayoutChangeEvent, ViewProps, ViewStyle } from 'react-native';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { ScreenUtil } from '../../common/utils/ScreenUtil';
 import { clampDrag, isPageSwipe, settleIndex } from './pagerMath';
 import type { SwipePagerProps } from './SwipePagerProps';
 import { useVisitedPages } from './useVisitedPages';
@@ -25,7 +26,9 @@ export function PanSwipePager({
   style,
   testID,
 }: SwipePagerProps) {
-  const [width, setWidth] = useState(0);
+  // Every pager of the app spans the screen: starting from its width, the first layout confirms
+  // it and draws nothing again, where from 0 it would draw every page a second time.
+  const [width, setWidth] = useState(() => ScreenUtil.screenWidth);
   const offset = useRef(new Animated.Value(0)).current;
   const { isVisited, visit } = useVisitedPages(index);
 
