@@ -11,7 +11,7 @@ import { newsApi, settingsLogic } from '../../registry';
 import { ArticleRow } from './buildRow';
 import { NewsLayoutWidget } from './news/NewsLayoutWidget';
 import { parseInt64 } from '../utils/int64';
-import { RefreshList } from './RefreshList';
+import { listItemStyle, RefreshList } from './RefreshList';
 import { usePagedList } from './usePagedList';
 import { useObservable } from './useObservable';
 
@@ -95,9 +95,11 @@ export function NewsList({
   const renderItem = useCallback(
     (item: Item) =>
       item.kind === 'block' ? (
-        <NewsLayoutWidget layout={item.layout} />
+        <View style={listItemStyle}>
+          <NewsLayoutWidget layout={item.layout} />
+        </View>
       ) : (
-        <View>
+        <View style={listItemStyle}>
           <ArticleRow article={item.article} titleSize={fontSize} />
           {item.divided ? <View style={styles.divider} testID="news-divider" /> : null}
         </View>

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useCallback } from 'react';
+import type { ViewStyle } from 'react-native';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { HEADER_REST } from './refresh/PullTracker';
@@ -8,6 +9,9 @@ import { useListProps, useRefreshPhases } from './refresh/useRefreshPhases';
 
 export { RefreshController, useRefreshController } from './refresh/RefreshController';
 export type { RefreshListProps } from './refresh/types';
+
+/** For the root of each item of a long list; the phones' lists need nothing of it. */
+export const listItemStyle: ViewStyle = {};
 
 /**
  * The phones' list (the web edition's is RefreshList.tsx): the system refresh control at the top,

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { memo, useCallback, useRef } from 'react';
+import type { ViewStyle } from 'react-native';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PullEdge } from './refresh/PullTracker';
@@ -11,6 +12,15 @@ import { useWebPullGesture } from './refresh/useWebPullGesture';
 
 export { RefreshController, useRefreshController } from './refresh/RefreshController';
 export type { RefreshListProps } from './refresh/types';
+
+/**
+ * For the root of each item of a long list. The item paints within its own box, and the browser
+ * then keeps what it painted while the list scrolls: otherwise every item near the window is
+ * painted again each time the scrolled distance moves the painted area on, which on a slow phone
+ * costs a frame in every few. (A wrapper of the list's own around each item would cost about as
+ * much as it saves, so the items carry it.)
+ */
+export const listItemStyle = { contain: 'paint' } as ViewStyle;
 
 // The header indicator comes down from above the edge and reaches its resting place at the trigger.
 function headerTopFor(offset: number): number {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Article } from '../../../common/entity/Article';
 import { ArticleRow } from '../../../common/widgets/buildRow';
-import { RefreshList } from '../../../common/widgets/RefreshList';
+import { listItemStyle, RefreshList } from '../../../common/widgets/RefreshList';
 import { usePagedList } from '../../../common/widgets/usePagedList';
 import { useObservable } from '../../../common/widgets/useObservable';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
@@ -44,7 +44,7 @@ export function NewsSearchScreen(): ReactElement {
 
   const renderItem = useCallback(
     (article: Article) => (
-      <View>
+      <View style={listItemStyle}>
         <ArticleRow article={article} titleSize={fontSize} />
         <View style={styles.divider} />
       </View>
