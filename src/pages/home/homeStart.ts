@@ -2,6 +2,7 @@ import type { ArticleList } from '../../common/entity/ArticleList';
 import type { Group } from '../../common/entity/Group';
 import type { GroupListResp } from '../../common/entity/GroupListResp';
 import { AppConstants } from '../../common/utils/AppConstants';
+import { AskedAhead } from '../../logic/common/AskedAhead';
 import { parseInt64 } from '../../common/utils/int64';
 import { newsApi } from '../../registry';
 import { log } from '../../platform/log';
@@ -18,9 +19,8 @@ export function homeHeaderPicture(): string {
   return AppConstants.STATIC_SERVER + HEADER_PICTURE_PATH;
 }
 
-let early: Promise<GroupListResp> | null = null;
-// Asked ahead once per run: a home page that has already taken the answer asks again by itself.
-let askedEarly = false;
+// A home page that has already taken the answer asks again by itself.
+const categoriesAhead = new AskedAhead(askCategories);
 // The first category's first page, asked for as soon as the early categories arrived.
 let earlyFirstPage: { gid: bigint; page: AheadPage } | null = null;
 
@@ -53,15 +53,14 @@ function askCategories(): Promise<GroupListResp> {
  * launch screen waits for is needed to ask for them, and the home page would ask only after it.
  */
 export function askHomeCategoriesEarly(): void {
-  if (askedEarly) return;
-  askedEarly = true;
+  let early: Promise<GroupListResp> | null;
   try {
-    early = askCategories();
+    early = categoriesAhead.askEarly();
   } catch (error) {
     log('categories: early request', error);
     return;
   }
-  early.then(
+  early?.then(
     (answer) => {
       const first = answer.list?.[0];
       const gid = parseInt64(first?.sgid ?? null);
@@ -75,9 +74,7 @@ export function askHomeCategoriesEarly(): void {
 
 /** The home categories: the early request's answer when one is waiting, else a new request. */
 export function homeCategories(): Promise<GroupListResp> {
-  const answer = early ?? askCategories();
-  early = null;
-  return answer;
+  return categoriesAhead.take();
 }
 
 /**
@@ -101,7 +98,6 @@ export function askFirstPage(group: Group | undefined): AheadPage | null {
 }
 
 export function resetHomeStartForTests(): void {
-  askedEarly = false;
-  early = null;
+  categoriesAhead.resetForTests();
   earlyFirstPage = null;
 }

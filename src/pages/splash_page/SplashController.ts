@@ -1,6 +1,7 @@
 import { Ad } from '../../common/entity/Ad';
 import { AppConstants } from '../../common/utils/AppConstants';
 import { decodeJson } from '../../common/utils/json';
+import { AskedAhead } from '../../logic/common/AskedAhead';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { settingsLogic, userApi } from '../../registry';
 import { askHomeCategoriesEarly } from '../home/homeStart';
@@ -60,7 +61,7 @@ export class SplashController {
     // The home page follows the splash; its categories need nothing that the splash waits for.
     // A returning reader's start-up has asked already; this asks after a first launch's agreement.
     askHomeCategoriesEarly();
-    const { ad: asked, uid } = takeLaunchLoad();
+    const { ad: asked, uid } = launchAhead.take();
     try {
       const ad = await asked;
       this.ad.value = ad;
@@ -96,10 +97,6 @@ export class SplashController {
 
 type LaunchLoad = { ad: Promise<Ad>; uid: Promise<void> };
 
-let earlyLoad: LaunchLoad | null = null;
-// Asked ahead once per run: a later splash (after an advertisement's reset) asks by itself.
-let askedEarly = false;
-
 function startLaunchLoad(): LaunchLoad {
   // Asked alongside the advertisement, so a failing advertisement does not cost the launch its
   // id: the id is stored whenever it arrives, also after the splash has moved on.
@@ -111,21 +108,16 @@ function startLaunchLoad(): LaunchLoad {
   return { ad, uid };
 }
 
+// A later splash (after an advertisement's reset) asks by itself.
+const launchAhead = new AskedAhead(startLaunchLoad);
+
 /**
  * Asks for the launch advertisement and the temporary id now, for the splash to take when it
  * opens: a returning reader's splash would ask only after its first render, and its cover waits
  * for both answers.
  */
 export function askLaunchLoadEarly(): void {
-  if (askedEarly) return;
-  askedEarly = true;
-  earlyLoad = startLaunchLoad();
-}
-
-function takeLaunchLoad(): LaunchLoad {
-  const load = earlyLoad ?? startLaunchLoad();
-  earlyLoad = null;
-  return load;
+  launchAhead.askEarly();
 }
 
 async function ensureUid(): Promise<void> {
@@ -138,8 +130,7 @@ async function ensureUid(): Promise<void> {
 }
 
 export function resetLaunchLoadForTests(): void {
-  askedEarly = false;
-  earlyLoad = null;
+  launchAhead.resetForTests();
 }
 
 /**
