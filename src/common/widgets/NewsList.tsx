@@ -8,7 +8,7 @@ import { Group } from '../entity/Group';
 import type { Layout } from '../entity/Layout';
 import { PagedLoader } from '../../logic/common/PagedLoader';
 import { newsApi, settingsLogic } from '../../registry';
-import { ArticleRow } from './buildRow';
+import { ListArticleRow } from './ListArticleRow';
 import { NewsLayoutWidget } from './news/NewsLayoutWidget';
 import { parseInt64 } from '../utils/int64';
 import { listItemStyle, RefreshList } from './RefreshList';
@@ -99,10 +99,7 @@ export function NewsList({
           <NewsLayoutWidget layout={item.layout} />
         </View>
       ) : (
-        <View style={listItemStyle}>
-          <ArticleRow article={item.article} titleSize={fontSize} />
-          {item.divided ? <View style={styles.divider} testID="news-divider" /> : null}
-        </View>
+        <ListArticleRow article={item.article} titleSize={fontSize} divided={item.divided} />
       ),
     [fontSize],
   );
@@ -121,5 +118,4 @@ export function NewsList({
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: '#FFFFFF' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
 });

@@ -5,8 +5,8 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Article } from '../../../common/entity/Article';
-import { ArticleRow } from '../../../common/widgets/buildRow';
-import { listItemStyle, RefreshList } from '../../../common/widgets/RefreshList';
+import { ListArticleRow } from '../../../common/widgets/ListArticleRow';
+import { RefreshList } from '../../../common/widgets/RefreshList';
 import { usePagedList } from '../../../common/widgets/usePagedList';
 import { useObservable } from '../../../common/widgets/useObservable';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
@@ -43,12 +43,7 @@ export function NewsSearchScreen(): ReactElement {
   }, [loader]);
 
   const renderItem = useCallback(
-    (article: Article) => (
-      <View style={listItemStyle}>
-        <ArticleRow article={article} titleSize={fontSize} />
-        <View style={styles.divider} />
-      </View>
-    ),
+    (article: Article) => <ListArticleRow article={article} titleSize={fontSize} divided />,
     [fontSize],
   );
 
@@ -131,6 +126,5 @@ const styles = StyleSheet.create({
   action: { height: BAR_HEIGHT, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   actionText: { color: BLACK },
   list: { flex: 1, backgroundColor: '#FFFFFF' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
   empty: { textAlign: 'center', color: '#9E9E9E', paddingTop: 40 },
 });
