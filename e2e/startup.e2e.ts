@@ -56,6 +56,25 @@ describe('start-up of the web edition', () => {
     });
   });
 
+  test('text is set in a font stack that names fonts for Chinese, and icons keep their own font', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const row = app.page.locator('[data-testid^="article-row-"]').first();
+      await row.waitFor({ state: 'visible', timeout: 30_000 });
+      const families = (await app.page.evaluate(`(() => {
+        const row = document.querySelector('[data-testid^="article-row-"]');
+        const texts = [...row.querySelectorAll('div[dir]')].filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()));
+        return {
+          title: texts.length > 0 ? getComputedStyle(texts[0]).fontFamily : '',
+          all: [...new Set([...document.querySelectorAll('#root *')].map((el) => getComputedStyle(el).fontFamily))],
+        };
+      })()`)) as { title: string; all: string[] };
+      const stack = families.title.split(',').map((name) => name.trim().replace(/"/g, ''));
+      assert.ok(stack.includes('Noto Sans CJK SC'), `the title's font stack names fonts for Chinese: ${families.title}`);
+      assert.ok(stack.indexOf('Noto Sans CJK SC') < stack.indexOf('Helvetica'), `before the Latin-only ones: ${families.title}`);
+      assert.ok(families.all.some((family) => family.includes('material')), `the icons keep their font: ${families.all.join(' | ')}`);
+    });
+  });
+
   test('the home categories arrive with their 19-digit ids intact', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true }, navigate: false }, async (app) => {
       const categoriesAnswer = app.page.waitForResponse(
