@@ -71,7 +71,7 @@ describe('start-up of the web edition', () => {
       const stack = families.title.split(',').map((name) => name.trim().replace(/"/g, ''));
       assert.ok(stack.includes('Noto Sans CJK SC'), `the title's font stack names fonts for Chinese: ${families.title}`);
       assert.ok(stack.indexOf('Noto Sans CJK SC') < stack.indexOf('Helvetica'), `before the Latin-only ones: ${families.title}`);
-      assert.ok(families.all.some((family) => family.includes('material')), `the icons keep their font: ${families.all.join(' | ')}`);
+      assert.ok(families.all.some((family) => family.includes('app-icons')), `the icons keep their font: ${families.all.join(' | ')}`);
     });
   });
 

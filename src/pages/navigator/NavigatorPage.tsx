@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../common/widgets/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ComponentProps, ComponentType } from 'react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
