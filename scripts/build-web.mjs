@@ -10,6 +10,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -141,13 +143,34 @@ function runExport(outputDir) {
   });
 }
 
+const brotli = promisify(zlib.brotliCompress);
+// The files that the host sends compressed (server/compression.ts). The index page is made anew
+// for each request, and source maps are for tools only.
+const PACKED_EXTENSIONS = new Set(['.js', '.css', '.json', '.wasm', '.svg', '.ttf', '.otf']);
+
+/** Writes a brotli copy of the best quality beside each file that the host sends compressed. */
+async function writeBrotliCopies(root) {
+  const files = fs
+    .readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && PACKED_EXTENSIONS.has(path.extname(entry.name)))
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const raw = fs.readFileSync(file);
+      const params = { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length };
+      fs.writeFileSync(`${file}.br`, await brotli(raw, { params }));
+    }),
+  );
+}
+
 function moveInto(from, to) {
   fs.rmSync(to, { recursive: true, force: true });
   try {
     fs.renameSync(from, to);
   } catch (error) {
     if (error.code !== 'EXDEV') throw error;
-    fs.cpSync(from, to, { recursive: true });
+    // Keeping the times keeps each brotli copy at least as new as its file.
+    fs.cpSync(from, to, { recursive: true, preserveTimestamps: true });
     fs.rmSync(from, { recursive: true, force: true });
   }
 }
@@ -178,6 +201,7 @@ export async function ensureWebBuild(options = {}) {
     const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orla-web-'));
     try {
       await runExport(scratch);
+      await writeBrotliCopies(scratch);
       // The stamp carries the start time, so edits made during the build trigger the next one.
       fs.writeFileSync(path.join(scratch, '.build-stamp'), `${startedAt.toISOString()}\n`);
       fs.utimesSync(path.join(scratch, '.build-stamp'), startedAt, startedAt);

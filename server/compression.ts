@@ -54,6 +54,24 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | n
 type Packed = { br: Buffer; gzip: Buffer; raw: number };
 
 /**
+ * The web build writes a brotli copy of its best quality beside each file that compresses well
+ * (`name.br`, see scripts/build-web.mjs): that quality takes seconds for the main bundle, too long
+ * for a host to spend on a reader's first request. The copy counts only if it is at least as new
+ * as the file itself.
+ */
+export const BUILT_BROTLI_SUFFIX = '.br';
+
+async function builtBrotliCopy(file: string, fileTime: number): Promise<Buffer | null> {
+  const copy = file + BUILT_BROTLI_SUFFIX;
+  try {
+    if ((await stat(copy)).mtimeMs < fileTime) return null;
+    return await readFile(copy);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The built web edition's files, compressed once and kept: they change only with a new build
  * (a file's size and time mark its version), and compressing them well takes a while.
  */
@@ -62,10 +80,12 @@ export class PackedFiles {
 
   async get(file: string): Promise<Packed | null> {
     let version: string;
+    let fileTime: number;
     try {
       const info = await stat(file);
       if (!info.isFile()) return null;
       version = `${info.size}:${info.mtimeMs}`;
+      fileTime = info.mtimeMs;
     } catch {
       return null;
     }
@@ -73,8 +93,9 @@ export class PackedFiles {
     if (known !== undefined && known.version === version) return known.value;
     const value = (async () => {
       const raw = await readFile(file);
+      const built = await builtBrotliCopy(file, fileTime);
       const [br, gz] = await Promise.all([
-        brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+        built ?? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
         gzip(raw, { level: 9 }),
       ]);
       return { br, gzip: gz, raw: raw.length };

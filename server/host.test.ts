@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { md5 } from 'js-md5';
 
@@ -31,6 +31,14 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
   mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'index-0f1e.js'), BUNDLE);
+  // Brotli copies as the build writes them: one as new as its file, one older than its file. Each
+  // holds a text of its own, to tell which bytes went out.
+  const web = path.join(dist, '_expo', 'static', 'js', 'web');
+  writeFileSync(path.join(web, 'built-1a2b.js'), BUNDLE);
+  writeFileSync(path.join(web, 'built-1a2b.js.br'), brotliCompressSync(`${BUNDLE}\n// the built copy`));
+  writeFileSync(path.join(web, 'stale-1a2b.js'), BUNDLE);
+  writeFileSync(path.join(web, 'stale-1a2b.js.br'), brotliCompressSync(`${BUNDLE}\n// an older copy`));
+  utimesSync(path.join(web, 'stale-1a2b.js.br'), new Date(Date.now() - 60_000), new Date(Date.now() - 60_000));
   mkdirSync(path.join(dist, 'assets', 'wasm'), { recursive: true });
   writeFileSync(path.join(dist, 'assets', 'wasm', `sqlite.${'ab'.repeat(16)}.wasm`), BUNDLE);
   writeFileSync(path.join(dist, 'assets', 'wasm', 'unhashed.wasm'), BUNDLE);
@@ -420,6 +428,15 @@ describe('compression and caching', () => {
     const bytes = await readBody(res);
     if (encoding !== undefined) expect(bytes.length).toBeLessThan(Buffer.byteLength(expected) / 4);
     expect(unpack(encoding, bytes)).toBe(expected);
+  });
+
+  it.each([
+    ['the copy that the build wrote', 'built-1a2b.js', `${BUNDLE}\n// the built copy`],
+    ['its own copy when the built one is older than the file', 'stale-1a2b.js', BUNDLE],
+  ])('sends a bundle in %s', async (_case, name, expected) => {
+    const res = await open(`${host.appUrl}/_expo/static/js/web/${name}`, { headers: { 'accept-encoding': 'br' } });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(unpack('br', await readBody(res))).toBe(expected);
   });
 
   it('compresses the index page and JSON answers, and leaves byte ranges whole', async () => {
