@@ -59,7 +59,7 @@ type Packed = { br: Buffer; gzip: Buffer; raw: number };
  * for a host to spend on a reader's first request. The copy counts only if it is at least as new
  * as the file itself.
  */
-export const BUILT_BROTLI_SUFFIX = '.br';
+const BUILT_BROTLI_SUFFIX = '.br';
 
 async function builtBrotliCopy(file: string, fileTime: number): Promise<Buffer | null> {
   const copy = file + BUILT_BROTLI_SUFFIX;
