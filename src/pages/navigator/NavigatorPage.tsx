@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../common/widgets/icons';
+import type { IconName } from '../../common/widgets/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +20,6 @@ import { SwipePager } from './SwipePager';
 import { log } from '../../platform/log';
 import { addSystemBackListener } from '../../platform/backbutton';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type BottomTab = { label: string; icon: IconName; clipCircle?: boolean; Page: ComponentType };
 

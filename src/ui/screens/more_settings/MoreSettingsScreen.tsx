@@ -1,5 +1,6 @@
 import { MaterialIcons } from '../../../common/widgets/icons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import type { IconName } from '../../../common/widgets/icons';
+import type { ReactElement, ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -25,7 +26,6 @@ const FONT_SIZES = [
   { label: '大', size: 16 },
 ] as const;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * Reads the push permission and the version when the screen opens and each time the app comes

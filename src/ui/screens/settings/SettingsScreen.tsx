@@ -1,5 +1,6 @@
 import { MaterialIcons } from '../../../common/widgets/icons';
-import type { ComponentProps, ReactElement } from 'react';
+import type { IconName } from '../../../common/widgets/icons';
+import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +25,6 @@ const WECHAT_ICON: number = require('../../../../assets/images/icon_share_friend
 const ORANGE = '#FF9800';
 const GREY = '#9E9E9E';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The user centre: who is signed in, WeChat sign-in, and the ways to the other user pages. */
 export function SettingsScreen(): ReactElement {
