@@ -3,7 +3,9 @@
 // no launch advertisement, nothing cached). Starts the host on free ports, prints the category
 // scores, the main timings and every failing audit of the categories.
 //   npx tsx bench/lighthouse.ts        (LIGHTHOUSE_RUNS=3 for the median of more runs;
-//                                       LIGHTHOUSE_OUT=dir keeps each run's full report there)
+//                                       LIGHTHOUSE_OUT=dir keeps each run's full report there;
+//                                       LIGHTHOUSE_PAGE=returning runs only the pages whose name
+//                                       holds that word)
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -97,7 +99,8 @@ async function main(): Promise<void> {
   process.env.CHROME_PATH ??= findChromium();
   await ensureBuilt();
   console.log(`lighthouse ${RUNS > 1 ? `(median of ${RUNS} runs) ` : ''}mobile, simulated throttling`);
-  for (const page of PAGES) {
+  const only = process.env.LIGHTHOUSE_PAGE;
+  for (const page of PAGES.filter((p) => !only || p.name.includes(only))) {
     const runs: Result[] = [];
     for (let n = 0; n < RUNS; n += 1) {
       const result = await audit(page);

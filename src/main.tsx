@@ -2,7 +2,8 @@ import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@r
 import type { Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from './common/utils/ScreenUtil';
 import { AUDIO_SERVICE_CONFIG } from './common/widgets/audio/AudioPlayerHandler';
@@ -56,7 +57,7 @@ export function OrlaApp() {
   return (
     <ErrorBoundary name="OrlaApp">
       <GestureRootView style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics(window)}>
           <AppFrame width={size.width}>
             <NavigationContainer
               ref={navigation}
@@ -72,6 +73,17 @@ export function OrlaApp() {
       </GestureRootView>
     </ErrorBoundary>
   );
+}
+
+/**
+ * The safe area as it is known before the first layout. Without it the provider draws nothing
+ * until it has measured the insets itself, a task after the first paint, and the whole app is
+ * then built a turn late. The platform reports it natively. The web page asks for no safe-area
+ * insets (its viewport has no `viewport-fit=cover`), so there they are zero; the provider still
+ * measures them and follows any change.
+ */
+function startMetrics(window: { width: number; height: number }): Metrics {
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width: window.width, height: window.height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 const rootStarted = new ObservableValue(false);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { Article } from '../../entity/Article';
 import { newsApi } from '../../../registry';
@@ -27,7 +27,7 @@ export function useBlockArticles(gid: bigint | null, size: bigint | number, rebu
       .getBlockArticles(gid, size)
       .then(
         (answer) => {
-          if (live) setResult({ state: 'loaded', list: answer.list });
+          if (live) startTransition(() => setResult({ state: 'loaded', list: answer.list }));
         },
         () => {
           if (live) setResult({ state: 'failed' });

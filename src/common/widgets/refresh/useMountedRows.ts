@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 // Rows are mounted a few at a time, in tasks of their own, so that a page of rows never holds
 // the main thread for long: the first rows show at once, the rest follow before any scroll.
@@ -13,7 +13,7 @@ export function useMountedRows(total: number): number {
   const shown = Math.min(total, Math.max(mounted, FIRST_ROWS));
   useEffect(() => {
     if (shown >= total) return undefined;
-    const next = setTimeout(() => setMounted(Math.min(total, shown + ROWS_PER_TASK)), 0);
+    const next = setTimeout(() => startTransition(() => setMounted(Math.min(total, shown + ROWS_PER_TASK))), 0);
     return () => clearTimeout(next);
   }, [shown, total]);
   return shown;
