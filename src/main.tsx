@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -78,12 +78,15 @@ export function OrlaApp() {
 /**
  * The safe area as it is known before the first layout. Without it the provider draws nothing
  * until it has measured the insets itself, a task after the first paint, and the whole app is
- * then built a turn late. The platform reports it natively. The web page asks for no safe-area
- * insets (its viewport has no `viewport-fit=cover`), so there they are zero; the provider still
- * measures them and follows any change.
+ * then built a turn late. The platform reports it natively; where it does not, the provider
+ * measures as before. The web page asks for no safe-area insets (its viewport has no
+ * `viewport-fit=cover`), so there they are zero; the provider still measures them and follows any
+ * change.
  */
-function startMetrics(window: { width: number; height: number }): Metrics {
-  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width: window.width, height: window.height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+function startMetrics(window: { width: number; height: number }): Metrics | undefined {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  if (Platform.OS !== 'web') return undefined;
+  return { frame: { x: 0, y: 0, width: window.width, height: window.height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 const rootStarted = new ObservableValue(false);

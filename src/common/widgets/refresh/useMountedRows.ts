@@ -1,7 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 
 // Rows are mounted a few at a time, in tasks of their own, so that a page of rows never holds
-// the main thread for long: the first rows show at once, the rest follow before any scroll.
+// the main thread for long: the first rows show at once, the rest follow before any scroll. The
+// later ones are drawn as transitions, in slices that leave the thread free between them.
 export const FIRST_ROWS = 6;
 export const ROWS_PER_TASK = 4;
 
