@@ -20,7 +20,6 @@ import { SwipePager } from './SwipePager';
 import { log } from '../../platform/log';
 import { addSystemBackListener } from '../../platform/backbutton';
 
-
 type BottomTab = { label: string; icon: IconName; clipCircle?: boolean; Page: ComponentType };
 
 // Only the home page comes with the first bundle; every other tab page loads when it is first shown.

@@ -26,7 +26,6 @@ const FONT_SIZES = [
   { label: '大', size: 16 },
 ] as const;
 
-
 /**
  * Reads the push permission and the version when the screen opens and each time the app comes
  * back to the foreground (from the system's notification settings, for one), not at every drawing.

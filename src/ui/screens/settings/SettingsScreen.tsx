@@ -25,7 +25,6 @@ const WECHAT_ICON: number = require('../../../../assets/images/icon_share_friend
 const ORANGE = '#FF9800';
 const GREY = '#9E9E9E';
 
-
 /** The user centre: who is signed in, WeChat sign-in, and the ways to the other user pages. */
 export function SettingsScreen(): ReactElement {
   const navigation = useAppNavigation();
