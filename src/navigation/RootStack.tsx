@@ -1,11 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from './stackNavigator';
 
 import { NavigatorPage } from '../pages/navigator/NavigatorPage';
 import { guarded, lazyScreen } from './lazyScreen';
 import { RootLoader } from './RootLoader';
 import type { RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // The launch and home screens come with the first bundle; every other screen loads on first use.
 const RootScreen = guarded('Root', RootLoader);
