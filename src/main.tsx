@@ -1,5 +1,4 @@
-import { DefaultTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import type { Theme } from '@react-navigation/native';
+import { useNavigationContainerRef } from '@react-navigation/core';
 import { registerRootComponent } from 'expo';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { preloadPicture } from './common/widgets/picture/Picture';
 import { askHomeCategoriesEarly, homeHeaderPicture } from './pages/home/homeStart';
 import { chooseRootNow } from './navigation/RootLoader';
 import { askLaunchLoadEarly } from './pages/splash_page/SplashController';
+import { NavigationRoot } from './navigation/container';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList } from './navigation/routes';
 import { useBrowserHistory } from './navigation/useBrowserHistory';
@@ -44,7 +44,6 @@ export const APP_TITLE = '在岚港';
 const SCREEN_SIZE_WAIT_MS = 3000;
 
 const BLUE = '#2196F3';
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: BLUE } };
 
 /** The root screen: the screen-size adapter, the navigation stack and, on web, the phone column. */
 export function OrlaApp() {
@@ -59,14 +58,9 @@ export function OrlaApp() {
       <GestureRootView style={styles.fill}>
         <SafeAreaProvider initialMetrics={startMetrics(window)}>
           <AppFrame width={size.width}>
-            <NavigationContainer
-              ref={navigation}
-              theme={theme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onStateChange={onStateChange}
-            >
+            <NavigationRoot navigation={navigation} primary={BLUE} title={APP_TITLE} onStateChange={onStateChange}>
               <RootStack />
-            </NavigationContainer>
+            </NavigationRoot>
             <ToastHost />
           </AppFrame>
         </SafeAreaProvider>

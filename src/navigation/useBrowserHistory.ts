@@ -1,5 +1,5 @@
-import { StackActions } from '@react-navigation/native';
-import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/core';
+import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/core';
 import { useCallback, useEffect } from 'react';
 
 import { browserHistory } from '../platform/history';

@@ -1,4 +1,4 @@
-import { createNavigatorFactory, StackRouter, useNavigationBuilder, useTheme } from '@react-navigation/native';
+import { createNavigatorFactory, StackRouter, useNavigationBuilder, useTheme } from '@react-navigation/core';
 import type { Descriptor, ParamListBase, RouteProp, StackActionHelpers, StackNavigationState, StackRouterOptions } from '@react-navigation/native';
 import type {
   createNativeStackNavigator,

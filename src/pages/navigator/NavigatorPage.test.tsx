@@ -28,7 +28,7 @@ const mockExit = jest.fn(() => true);
 jest.mock('../../platform/exit', () => ({ appExit: { exitApp: () => mockExit() } }));
 
 // The screen is on top for the whole test: a focus effect behaves like a mount effect.
-jest.mock('@react-navigation/native', () => {
+jest.mock('@react-navigation/core', () => {
   const { useEffect } = jest.requireActual<typeof React>('react');
   return { useFocusEffect: (effect: () => (() => void) | undefined) => useEffect(effect, [effect]) };
 });

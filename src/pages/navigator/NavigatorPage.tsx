@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../common/widgets/icons';
 import type { IconName } from '../../common/widgets/icons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/core';
 import type { ComponentType } from 'react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

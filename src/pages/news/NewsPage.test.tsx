@@ -17,7 +17,7 @@ import { NewsApi } from '../../common/api/NewsApi';
 const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
 jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
 
-jest.mock('@react-navigation/native', () => {
+jest.mock('@react-navigation/core', () => {
   const { useEffect } = jest.requireActual<typeof React>('react');
   return { useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/core';
 import type { RefObject } from 'react';
 import { useCallback } from 'react';
 
