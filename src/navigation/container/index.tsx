@@ -28,7 +28,7 @@ const LIGHT: Theme = {
  * The navigation container of the web edition: the library's base container, with the theme and
  * the window's title. The full container adds deep links, which this app takes from the browser's
  * history itself, the platform's back button and text direction, which only the header toolkit
- * reads; on web, its module and the link helpers it brings were a tenth of the navigation code
+ * reads; on web, its module and the link helpers it brings were a fifth of the navigation code
  * that the first screen loads.
  */
 export function NavigationRoot({ navigation, primary, title, onStateChange, children }: NavigationRootProps) {

@@ -1,5 +1,5 @@
 import { createNavigatorFactory, StackRouter, useNavigationBuilder, useTheme } from '@react-navigation/core';
-import type { Descriptor, ParamListBase, RouteProp, StackActionHelpers, StackNavigationState, StackRouterOptions } from '@react-navigation/native';
+import type { Descriptor, ParamListBase, RouteProp, StackActionHelpers, StackNavigationState, StackRouterOptions } from '@react-navigation/core';
 import type {
   createNativeStackNavigator,
   NativeStackNavigationEventMap,
