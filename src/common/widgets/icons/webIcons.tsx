@@ -23,13 +23,13 @@ const FONT_STYLE: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontSt
  * that waited for the font in script would build every icon twice, and it brings a library of its
  * own into the first screen.
  */
-export function declareIconFont(fontModule: number, doc: Document | undefined = globalThis.document): void {
-  if (doc === undefined || doc.getElementById(FAMILY) !== null) return;
-  const style = doc.createElement('style');
+export function declareIconFont(fontModule: number): void {
+  if (typeof document === 'undefined' || document.getElementById(FAMILY) !== null) return;
+  const style = document.createElement('style');
   style.id = FAMILY;
   const uri = Asset.fromModule(fontModule).uri;
   style.textContent = `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(uri)}) format("truetype");font-display:block}`;
-  doc.head.appendChild(style);
+  document.head.appendChild(style);
 }
 
 /** An icon of the app's font: its glyph as text, in the colour and size given. */
