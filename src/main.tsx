@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { useNavigationContainerRef } from '@react-navigation/core';
 import { registerRootComponent } from 'expo';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -136,7 +137,10 @@ export async function main(): Promise<void> {
     return;
   }
   const holding = launchScreen.hold().catch(logFailure('launch screen'));
-  registerRootComponent(AppRoot);
+  // In a browser the root is drawn from here, and its first render is the app's largest. As a
+  // transition, React draws it in slices and gives the main thread back between them, so the page
+  // can paint and take a touch meanwhile. Natively the platform draws the root later.
+  startTransition(() => registerRootComponent(AppRoot));
   await holding;
   try {
     await waitForScreenSize();
