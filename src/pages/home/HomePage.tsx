@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../common/widgets/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,7 +51,9 @@ export function HomePage() {
           if (!answer.list) throw new Error('the category answer holds no list');
           if (!live) return;
           firstPage.current = askFirstPage(answer.list[0]);
-          setGroups(answer.list);
+          // The tabs and the first category's list are the home page's largest render; drawn as
+          // a transition, in slices, they leave the main thread free between them.
+          startTransition(() => setGroups(answer.list));
         })
         .catch((error: unknown) => {
           if (!live) return;
