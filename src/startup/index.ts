@@ -7,7 +7,8 @@ import type * as Main from '../main';
 // go, it is one long task in which the page can neither paint nor answer a touch. These steps set
 // the modules up a library or a layer at a time, in the order in which the app would need them,
 // each in a task of its own. A module is set up once, by whichever step asks for it first, so the
-// order changes only where the time falls, not what runs.
+// order changes only where the time falls, not what runs. Each step names only what the first
+// screen uses already: one for a library that it stopped using would keep that in the first bundle.
 //
 // The web library's parts are taken by destructuring: the bundler maps only that form of a
 // react-native import to the library's single exports, and a property read would bring in all

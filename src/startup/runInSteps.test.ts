@@ -1,13 +1,6 @@
-import { runInSteps } from './runInSteps';
+import { waitFor } from '@testing-library/react-native';
 
-/** Resolves once every task queued before it has run. */
-function afterTasks(count: number): Promise<void> {
-  return new Promise((resolve) => {
-    let left = count;
-    const tick = () => (--left <= 0 ? resolve() : setTimeout(tick, 0));
-    setTimeout(tick, 0);
-  });
-}
+import { runInSteps } from './runInSteps';
 
 describe('runInSteps', () => {
   it('runs the steps in order, each in a task after the one before, and hands the last result on', async () => {
@@ -27,7 +20,7 @@ describe('runInSteps', () => {
     );
     expect(seen).toEqual([]);
 
-    await afterTasks(10);
+    await waitFor(() => expect(done).toHaveBeenCalled());
     expect(seen).toEqual(['a', 'a-microtask', 'b']);
     expect(done).toHaveBeenCalledTimes(1);
     expect(done).toHaveBeenCalledWith('last');
@@ -37,7 +30,6 @@ describe('runInSteps', () => {
     const done = jest.fn();
     runInSteps([], done);
     expect(done).not.toHaveBeenCalled();
-    await afterTasks(3);
-    expect(done).toHaveBeenCalledWith(undefined);
+    await waitFor(() => expect(done).toHaveBeenCalledWith(undefined));
   });
 });
