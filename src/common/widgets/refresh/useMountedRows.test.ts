@@ -20,7 +20,7 @@ describe('useMountedRows', () => {
       await nextTask();
       counts.push(result.current);
     }
-    expect(counts).toEqual([FIRST_ROWS + ROWS_PER_TASK, 14, 15, 15]);
+    expect(counts).toEqual([FIRST_ROWS + ROWS_PER_TASK, FIRST_ROWS + 2 * ROWS_PER_TASK, 15, 15]);
   });
 
   it('shows the first rows in the same render when a list built with only its blocks gets its page', async () => {

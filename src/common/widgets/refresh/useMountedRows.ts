@@ -3,7 +3,10 @@ import { startTransition, useEffect, useState } from 'react';
 // Rows are mounted a few at a time, in tasks of their own, so that a page of rows never holds
 // the main thread for long: the first rows show at once, the rest follow before any scroll. The
 // later ones are drawn as transitions, in slices that leave the thread free between them.
-export const FIRST_ROWS = 6;
+// Four items fill a list's first screen at the design size (a carousel, a news flash and two
+// rows); the first page arrives as a store change, which React draws at once in one piece, so
+// each item more in that render lengthens the start's longest task without showing anything more.
+export const FIRST_ROWS = 4;
 export const ROWS_PER_TASK = 4;
 
 /** How many of a list's `total` items are mounted now; the count grows task by task up to all. */
