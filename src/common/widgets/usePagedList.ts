@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { PagedLoader, PagedState } from '../../logic/common/PagedLoader';
 import { RefreshController } from './refresh/RefreshController';
-import { useObservable } from './useObservable';
+import { useObservableState } from './useObservable';
 
 /** The props of a RefreshList that a paged loader drives; spread them into the list. */
 export type PagedListProps<Row> = {
@@ -33,7 +33,7 @@ export function usePagedList<Row, Answer, Q>(
 ): PagedList<Row, Answer, Q> {
   const [loader] = useState(create);
   const [controller] = useState(() => new RefreshController());
-  const state = useObservable(loader.state);
+  const state = useObservableState(loader.state);
 
   useEffect(() => {
     loader.activate();
