@@ -64,13 +64,24 @@ function scrollScript(selector: string, durationMs: number): string {
     let blank = 0;
     let start = -1;
     const box = node.getBoundingClientRect();
-    // Whether a row covers the height y, by a binary search over the rows in their order. (A hit
-    // test, elementFromPoint, would be exact too, but it costs a walk over the whole page's layers
-    // in every frame, which the reader's own scrolling never pays and which would swamp the list's
-    // own cost.) The rows, outer ones only, are taken afresh after the list's elements change.
+    // Whether a row covers the list's height y, by a binary search over the rows' places in the
+    // scrolled content. (A hit test, elementFromPoint, would be exact too, but it costs a walk over
+    // the whole page's layers in every frame, and reading every row's box each frame costs about a
+    // tenth of a slow phone's frame: costs that the reader's own scrolling never pays.) The rows,
+    // outer ones only, and their places are taken once before the first frame and again after the
+    // list's elements change.
     const ROWS = '[data-testid^="article-row-"],[data-testid^="news10"]';
-    let rows = [];
-    let changed = true;
+    const placesOfRows = () => {
+      const top = node.getBoundingClientRect().top - node.scrollTop;
+      return Array.from(node.querySelectorAll(ROWS))
+        .filter((row) => !row.parentElement || !row.parentElement.closest(ROWS))
+        .map((row) => {
+          const rect = row.getBoundingClientRect();
+          return { top: rect.top - top, bottom: rect.bottom - top };
+        });
+    };
+    let rows = placesOfRows();
+    let changed = false;
     const watcher = new MutationObserver(() => {
       changed = true;
     });
@@ -78,20 +89,29 @@ function scrollScript(selector: string, durationMs: number): string {
     const rowAt = (y) => {
       if (changed) {
         changed = false;
-        rows = Array.from(node.querySelectorAll(ROWS)).filter((row) => !row.parentElement || !row.parentElement.closest(ROWS));
+        rows = placesOfRows();
       }
+      const at = y - box.top + node.scrollTop;
       let low = 0;
       let high = rows.length - 1;
       while (low <= high) {
         const middle = (low + high) >> 1;
-        const rect = rows[middle].getBoundingClientRect();
-        if (rect.bottom <= y) low = middle + 1;
-        else if (rect.top > y) high = middle - 1;
-        else return rect.height > 0;
+        const place = rows[middle];
+        if (place.bottom <= at) low = middle + 1;
+        else if (place.top > at) high = middle - 1;
+        else return place.bottom > place.top;
       }
       return false;
     };
+    // Two frames before the first step, with nothing scrolled: the first frame after the CPU is
+    // slowed and this script is compiled is the harness's, not the list's.
+    let warmUp = 2;
     const frame = (now) => {
+      if (warmUp > 0) {
+        warmUp--;
+        requestAnimationFrame(frame);
+        return;
+      }
       if (start < 0) start = now;
       times.push(now);
       // A fast list may keep up by drawing nothing: count the frames with no row at the list's centre.
