@@ -227,6 +227,20 @@ describe('NewsList group from the first page', () => {
     expect(rows()).toEqual(['b@16']);
   });
 
+  it.each([
+    ['its layout', answer(['early'], { layout: layout('7', '8') }), ['block 7'], 4629700416936872239n],
+    ['its sgid', answer(['early'], { sgid: '55' }), [], 55n],
+  ])('draws a first page that has already come in its first render, with %s, and asks for nothing before a pull-up', async (_what, arrived, expectedBlocks, gid) => {
+    const take = jest.fn<ArticleList | null, []>().mockReturnValueOnce(arrived).mockReturnValue(null);
+    await render((<NewsList group={group()} takeArrivedFirstPage={take} />) as ReactElement);
+    expect(rows()).toEqual(['early@16']);
+    expect(blocks()).toEqual(expectedBlocks);
+    expect(mockCalls).toHaveLength(0);
+    await pullUp();
+    expect(mockCalls.map((c) => [c.gid, c.page])).toEqual([[gid, 2]]);
+    expect(take).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a layout the group already has', async () => {
     await show(group({ layout: layout('1', '2', '3') }));
     await respond(answer(['a'], { layout: layout('9', '9', '9', '9') }));

@@ -29,6 +29,13 @@ function groupFromAnswer(answer: ArticleList, previous: Group): Group {
   return group;
 }
 
+/** The group after its first page: a group without layout takes the answer's, if it has rows. */
+function groupWithFirstPage(answer: ArticleList, group: Group): Group {
+  const list = answer.list;
+  if (list === null || list.length === 0 || group.layout !== null) return group;
+  return groupFromAnswer(answer, group);
+}
+
 /** Items of the list: the blocks of all layout entries but the last, then the rows. */
 function itemsOf(group: Group, articles: readonly Article[]): Item[] {
   const layout = group.layout;
@@ -58,20 +65,25 @@ function keyOf(item: Item): string {
 export function NewsList({
   group,
   takeFirstPage,
+  takeArrivedFirstPage,
 }: {
   group: Group;
   /** A first page already asked for, taken (once) in place of the list's own first request. */
   takeFirstPage?: (signal?: AbortSignal) => Promise<ArticleList> | null;
+  /** That first page if it has already come (taken once, when the list is built), to draw it at once. */
+  takeArrivedFirstPage?: () => ArticleList | null;
 }): ReactElement {
   const fontSize = useObservable(settingsLogic().fontSize);
-  const [shownGroup, setShownGroup] = useState(group);
+  const [arrived] = useState(() => takeArrivedFirstPage?.() ?? null);
+  const [shownGroup, setShownGroup] = useState(() => (arrived !== null ? groupWithFirstPage(arrived, group) : group));
   const { state, listProps } = usePagedList(
     () => {
       // Every request names the group as it is then: the first page may have given it another sgid.
-      let current = group;
+      let current = shownGroup;
       const gid = () => parseInt64(current.sgid);
       return new PagedLoader<Article, ArticleList>({
         query: undefined,
+        firstAnswer: arrived ?? undefined,
         canLoad: () => gid() !== null,
         fetchPage: ({ page, signal }) => {
           const ahead = page === 1 ? takeFirstPage?.(signal) : null;
@@ -81,9 +93,11 @@ export function NewsList({
         gestureDelayMs: GESTURE_DELAY_MS,
         footerEnd: 'never',
         onAnswer: (answer, page) => {
-          const list = answer.list;
-          if (page !== 1 || list === null || list.length === 0 || current.layout !== null) return;
-          current = groupFromAnswer(answer, current);
+          // The arrived page has already lent the group its layout, before the list's first render.
+          if (page !== 1 || answer === arrived) return;
+          const next = groupWithFirstPage(answer, current);
+          if (next === current) return;
+          current = next;
           setShownGroup(current);
         },
       });

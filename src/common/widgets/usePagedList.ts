@@ -22,7 +22,8 @@ export type PagedList<Row, Answer, Q> = {
  * One paged loader for the lifetime of the calling screen, watched, and wired to a RefreshList:
  * the pull-down refreshes and resets the footer, the pull-up loads more and finishes the footer
  * by the loader's end rule. `create` runs once. With `loadOnShow` the first page is asked for when
- * the screen is shown; answers that arrive after it has closed are dropped.
+ * the screen is shown, unless the loader was made with it; answers that arrive after it has closed
+ * are dropped.
  *
  *   const { state, listProps } = usePagedList(() => new PagedLoader({ ... }), { loadOnShow: true });
  *   return <RefreshList {...listProps} renderItem={...} keyExtractor={...} />;
@@ -37,7 +38,7 @@ export function usePagedList<Row, Answer, Q>(
 
   useEffect(() => {
     loader.activate();
-    if (loadOnShow) void loader.refresh();
+    if (loadOnShow && loader.needsFirstPage) void loader.refresh();
     return () => loader.dispose();
   }, [loader, loadOnShow]);
 

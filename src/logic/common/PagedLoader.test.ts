@@ -227,6 +227,29 @@ describe('PagedLoader', () => {
     expect(s.delays).toEqual([500, 500]);
   });
 
+  it('holds a first page that came ahead from the start, and goes on from the next page', async () => {
+    const seen: number[] = [];
+    const s = setup({ firstAnswer: { list: ['s1', 's2'] }, onAnswer: (_answer, page) => seen.push(page) });
+    expect(s.loader.state.value.rows).toEqual(['s1', 's2']);
+    expect(s.loader.needsFirstPage).toBe(false);
+    expect(seen).toEqual([1]);
+    void s.loader.loadMore();
+    expect(s.asked()).toEqual(['q:2']);
+    await s.answer(2, ['s3']);
+    expect(s.loader.state.value.rows).toEqual(['s1', 's2', 's3']);
+  });
+
+  it('needs a first page until one has been applied, a failed one not counting', async () => {
+    const s = setup();
+    expect(s.loader.needsFirstPage).toBe(true);
+    void s.loader.refresh();
+    await s.answer(1, new Error('offline'));
+    expect(s.loader.needsFirstPage).toBe(true);
+    void s.loader.refresh();
+    await s.answer(1, []);
+    expect(s.loader.needsFirstPage).toBe(false);
+  });
+
   it('hands each applied answer to onAnswer, and none that is dropped', async () => {
     const seen: number[] = [];
     const s = await loaded({ onAnswer: (_answer, page) => seen.push(page), cancelOnRefresh: false });

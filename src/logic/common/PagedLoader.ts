@@ -35,6 +35,12 @@ export type PagedLoaderOptions<Row, Answer, Q> = {
   canLoad?: (query: Q) => boolean;
   /** Number of the first page; 1 unless the list says otherwise. */
   firstPage?: number;
+  /**
+   * The first page's answer when it has already come (asked for ahead of the list): applied as
+   * the first page of the first generation when the loader is made, so that a list built now
+   * draws its rows in its first render, and `needsFirstPage` is then false.
+   */
+  firstAnswer?: Answer;
   /** How long the pull gestures wait before they act: 10 ms in the news and search lists, 500 ms in the others. */
   gestureDelayMs: number;
   /**
@@ -100,6 +106,7 @@ export class PagedLoader<Row, Answer = { list: Row[] | null }, Q = void> {
   private readonly _inFlight = new Set<string>();
   private _live = true;
   private _generations = 0;
+  private _firstApplied = false;
 
   constructor(options: PagedLoaderOptions<Row, Answer, Q>) {
     this._options = options;
@@ -113,6 +120,12 @@ export class PagedLoader<Row, Answer = { list: Row[] | null }, Q = void> {
       empty: false,
       rowsQuery: undefined,
     });
+    if (options.firstAnswer !== undefined) this._apply(this._generation, this._firstPage, options.firstAnswer);
+  }
+
+  /** Whether no first page has been applied yet, so a list being shown should refresh. */
+  get needsFirstPage(): boolean {
+    return !this._firstApplied;
   }
 
   /** The query that the next refresh takes (the search box's word, for example); requests nothing. */
@@ -220,6 +233,7 @@ export class PagedLoader<Row, Answer = { list: Row[] | null }, Q = void> {
     options.onAnswer?.(answer, page);
     const list = options.rowsOf(answer);
     const first = page === this._firstPage;
+    if (first) this._firstApplied = true;
     const next: Partial<Mutable<PagedState<Row, Q>>> = { nextPage: page + 1 };
     if (list !== null && list.length === 0) {
       if (options.emptyPage === 'end') next.ended = true;

@@ -27,11 +27,18 @@ const mockServices = {
 // Each category's list shows up as a text naming its group, so the tests can see which exist.
 // A list's taker of an early first page is kept by its group, to see which list may take one.
 const mockTakers = new Map<string | null, (() => Promise<ArticleList> | null) | undefined>();
+const mockArrivedTakers = new Map<string | null, (() => ArticleList | null) | undefined>();
+type ListProps = {
+  group: { sgid: string | null };
+  takeFirstPage?: () => Promise<ArticleList> | null;
+  takeArrivedFirstPage?: () => ArticleList | null;
+};
 jest.mock('../../common/widgets/NewsList', () => ({
-  NewsList: ({ group, takeFirstPage }: { group: { sgid: string | null }; takeFirstPage?: () => Promise<ArticleList> | null }) => {
+  NewsList: ({ group, takeFirstPage, takeArrivedFirstPage }: ListProps) => {
     const { createElement } = jest.requireActual<typeof React>('react');
     const { Text } = jest.requireActual<typeof ReactNative>('react-native');
     mockTakers.set(group.sgid, takeFirstPage);
+    mockArrivedTakers.set(group.sgid, takeArrivedFirstPage);
     return createElement(Text, null, `list ${group.sgid}`);
   },
 }));
@@ -66,6 +73,7 @@ beforeEach(() => {
   mockServices.page.mockReset();
   mockServices.page.mockImplementation(() => new Promise(() => {}));
   mockTakers.clear();
+  mockArrivedTakers.clear();
   registerFake(SettingsLogic, () => ({ userInfoStr: mockServices.userInfoStr }));
   watchLog();
   mockNavigation.push.mockClear();
@@ -101,6 +109,23 @@ describe('HomePage categories', () => {
     const take = mockTakers.get('4630000000000000010');
     expect(take?.()).toBe(firstPage);
     expect(take?.()).toBeNull();
+  });
+
+  it('hands the first page, once it has come, to the first list to draw at once, and only once', async () => {
+    const arrived = ArticleList.fromJson({ list: [] });
+    let answer: (page: ArticleList) => void = () => undefined;
+    mockServices.page.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    mockServices.getNewsGroupList.mockResolvedValue(categories('要闻', '本地'));
+    await render(<HomePage />);
+    await settle();
+    const takeArrived = mockArrivedTakers.get('4630000000000000010');
+    expect(takeArrived?.()).toBeNull();
+    await act(async () => answer(arrived));
+    await act(async () => mockPager.props?.onIndexChange(1));
+    expect(mockArrivedTakers.get('4630000000000000011')).toBeUndefined();
+    expect(takeArrived?.()).toBe(arrived);
+    expect(takeArrived?.()).toBeNull();
+    expect(mockTakers.get('4630000000000000010')?.()).toBeNull();
   });
 
   it('selects by tap and by swipe, building each list when first shown and keeping it', async () => {

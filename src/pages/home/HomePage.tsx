@@ -39,6 +39,11 @@ export function HomePage() {
     firstPage.current = null;
     return ahead?.take(signal) ?? null;
   }, []);
+  const takeArrivedFirstPage = useCallback(() => {
+    const arrived = firstPage.current?.arrived ?? null;
+    if (arrived !== null) firstPage.current = null;
+    return arrived;
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -72,9 +77,14 @@ export function HomePage() {
   const renderPage = useCallback(
     (index: number) => {
       const group = groups?.[index];
-      return group ? <NewsList group={group} takeFirstPage={index === 0 ? takeFirstPage : undefined} /> : null;
+      if (!group) return null;
+      return index === 0 ? (
+        <NewsList group={group} takeFirstPage={takeFirstPage} takeArrivedFirstPage={takeArrivedFirstPage} />
+      ) : (
+        <NewsList group={group} />
+      );
     },
-    [groups, takeFirstPage],
+    [groups, takeFirstPage, takeArrivedFirstPage],
   );
 
   return (

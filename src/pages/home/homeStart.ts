@@ -30,11 +30,22 @@ let earlyFirstPage: { gid: bigint; page: AheadPage } | null = null;
  */
 export class AheadPage {
   private readonly _controller = new AbortController();
+  private _arrived: ArticleList | null = null;
   readonly answer: Promise<ArticleList>;
 
   constructor(ask: (signal: AbortSignal) => Promise<ArticleList>) {
     this.answer = ask(this._controller.signal);
-    this.answer.catch(() => undefined);
+    this.answer.then(
+      (answer) => {
+        this._arrived = answer;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The answer, once it has come; a list built after that draws it in its first render. */
+  get arrived(): ArticleList | null {
+    return this._arrived;
   }
 
   take(signal?: AbortSignal): Promise<ArticleList> {
