@@ -4,8 +4,8 @@ import { startTransition, useEffect, useState } from 'react';
 // the main thread for long: the first rows show at once, the rest follow before any scroll. The
 // later ones are drawn as transitions, in slices that leave the thread free between them.
 // Four items fill a list's first screen at the design size (a carousel, a news flash and two
-// rows). The render that brings the first page is drawn in one piece, not in slices, so each item
-// more in it lengthens the start's longest task without showing anything more.
+// rows). Each item more in the render that brings the first page, whether the list's own first
+// render or one after the page came, puts the first row off without showing anything more.
 export const FIRST_ROWS = 4;
 export const ROWS_PER_TASK = 4;
 
