@@ -230,15 +230,18 @@ describe('NewsList group from the first page', () => {
   it.each([
     ['its layout', answer(['early'], { layout: layout('7', '8') }), ['block 7'], 4629700416936872239n],
     ['its sgid', answer(['early'], { sgid: '55' }), [], 55n],
-  ])('draws a first page that has already come in its first render, with %s, and asks for nothing before a pull-up', async (_what, arrived, expectedBlocks, gid) => {
-    const take = jest.fn<ArticleList | null, []>().mockReturnValueOnce(arrived).mockReturnValue(null);
-    await render((<NewsList group={group()} takeArrivedFirstPage={take} />) as ReactElement);
+  ])('draws a first page that has already come in its first render, with %s, and then asks the server for later pages and on a pull-down', async (_what, arrived, expectedBlocks, gid) => {
+    const take = jest.fn<Promise<ArticleList> | null, []>().mockReturnValueOnce(Promise.resolve(arrived)).mockReturnValue(null);
+    await render((<NewsList group={group()} takeFirstPage={take} arrivedFirstPage={() => arrived} />) as ReactElement);
     expect(rows()).toEqual(['early@16']);
     expect(blocks()).toEqual(expectedBlocks);
     expect(mockCalls).toHaveLength(0);
+    // Taken, so that a pull-down asks the server and does not get the same page back.
+    expect(take).toHaveBeenCalledTimes(1);
     await pullUp();
     expect(mockCalls.map((c) => [c.gid, c.page])).toEqual([[gid, 2]]);
-    expect(take).toHaveBeenCalledTimes(1);
+    await pullDown();
+    expect(mockCalls.map((c) => [c.gid, c.page])).toEqual([[gid, 2], [gid, 1]]);
   });
 
   it('keeps a layout the group already has', async () => {

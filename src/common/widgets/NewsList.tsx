@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Article } from '../entity/Article';
@@ -65,16 +65,21 @@ function keyOf(item: Item): string {
 export function NewsList({
   group,
   takeFirstPage,
-  takeArrivedFirstPage,
+  arrivedFirstPage,
 }: {
   group: Group;
   /** A first page already asked for, taken (once) in place of the list's own first request. */
   takeFirstPage?: (signal?: AbortSignal) => Promise<ArticleList> | null;
-  /** That first page if it has already come (taken once, when the list is built), to draw it at once. */
-  takeArrivedFirstPage?: () => ArticleList | null;
+  /** That first page's answer if it has already come, to draw in the list's first render. */
+  arrivedFirstPage?: () => ArticleList | null;
 }): ReactElement {
   const fontSize = useObservable(settingsLogic().fontSize);
-  const [arrived] = useState(() => takeArrivedFirstPage?.() ?? null);
+  const [arrived] = useState(() => arrivedFirstPage?.() ?? null);
+  // Once it is drawn, it is taken, so that a later refresh asks the server afresh. (Not while
+  // drawing: a render may be dropped and done again.)
+  useEffect(() => {
+    if (arrived !== null) void takeFirstPage?.();
+  }, [arrived, takeFirstPage]);
   const [shownGroup, setShownGroup] = useState(() => (arrived !== null ? groupWithFirstPage(arrived, group) : group));
   const { state, listProps } = usePagedList(
     () => {

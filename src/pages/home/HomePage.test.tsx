@@ -27,18 +27,18 @@ const mockServices = {
 // Each category's list shows up as a text naming its group, so the tests can see which exist.
 // A list's taker of an early first page is kept by its group, to see which list may take one.
 const mockTakers = new Map<string | null, (() => Promise<ArticleList> | null) | undefined>();
-const mockArrivedTakers = new Map<string | null, (() => ArticleList | null) | undefined>();
+const mockArrived = new Map<string | null, (() => ArticleList | null) | undefined>();
 type ListProps = {
   group: { sgid: string | null };
   takeFirstPage?: () => Promise<ArticleList> | null;
-  takeArrivedFirstPage?: () => ArticleList | null;
+  arrivedFirstPage?: () => ArticleList | null;
 };
 jest.mock('../../common/widgets/NewsList', () => ({
-  NewsList: ({ group, takeFirstPage, takeArrivedFirstPage }: ListProps) => {
+  NewsList: ({ group, takeFirstPage, arrivedFirstPage }: ListProps) => {
     const { createElement } = jest.requireActual<typeof React>('react');
     const { Text } = jest.requireActual<typeof ReactNative>('react-native');
     mockTakers.set(group.sgid, takeFirstPage);
-    mockArrivedTakers.set(group.sgid, takeArrivedFirstPage);
+    mockArrived.set(group.sgid, arrivedFirstPage);
     return createElement(Text, null, `list ${group.sgid}`);
   },
 }));
@@ -73,7 +73,7 @@ beforeEach(() => {
   mockServices.page.mockReset();
   mockServices.page.mockImplementation(() => new Promise(() => {}));
   mockTakers.clear();
-  mockArrivedTakers.clear();
+  mockArrived.clear();
   registerFake(SettingsLogic, () => ({ userInfoStr: mockServices.userInfoStr }));
   watchLog();
   mockNavigation.push.mockClear();
@@ -111,21 +111,22 @@ describe('HomePage categories', () => {
     expect(take?.()).toBeNull();
   });
 
-  it('hands the first page, once it has come, to the first list to draw at once, and only once', async () => {
+  it('shows the first list its first page once it has come, until the list takes it', async () => {
     const arrived = ArticleList.fromJson({ list: [] });
     let answer: (page: ArticleList) => void = () => undefined;
     mockServices.page.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     mockServices.getNewsGroupList.mockResolvedValue(categories('要闻', '本地'));
     await render(<HomePage />);
     await settle();
-    const takeArrived = mockArrivedTakers.get('4630000000000000010');
-    expect(takeArrived?.()).toBeNull();
+    const peek = mockArrived.get('4630000000000000010');
+    expect(peek?.()).toBeNull();
     await act(async () => answer(arrived));
     await act(async () => mockPager.props?.onIndexChange(1));
-    expect(mockArrivedTakers.get('4630000000000000011')).toBeUndefined();
-    expect(takeArrived?.()).toBe(arrived);
-    expect(takeArrived?.()).toBeNull();
-    expect(mockTakers.get('4630000000000000010')?.()).toBeNull();
+    expect(mockArrived.get('4630000000000000011')).toBeUndefined();
+    expect(peek?.()).toBe(arrived);
+    expect(peek?.()).toBe(arrived);
+    void mockTakers.get('4630000000000000010')?.();
+    expect(peek?.()).toBeNull();
   });
 
   it('selects by tap and by swipe, building each list when first shown and keeping it', async () => {

@@ -39,11 +39,7 @@ export function HomePage() {
     firstPage.current = null;
     return ahead?.take(signal) ?? null;
   }, []);
-  const takeArrivedFirstPage = useCallback(() => {
-    const arrived = firstPage.current?.arrived ?? null;
-    if (arrived !== null) firstPage.current = null;
-    return arrived;
-  }, []);
+  const arrivedFirstPage = useCallback(() => firstPage.current?.arrived ?? null, []);
 
   useEffect(() => {
     let live = true;
@@ -79,12 +75,12 @@ export function HomePage() {
       const group = groups?.[index];
       if (!group) return null;
       return index === 0 ? (
-        <NewsList group={group} takeFirstPage={takeFirstPage} takeArrivedFirstPage={takeArrivedFirstPage} />
+        <NewsList group={group} takeFirstPage={takeFirstPage} arrivedFirstPage={arrivedFirstPage} />
       ) : (
         <NewsList group={group} />
       );
     },
-    [groups, takeFirstPage, takeArrivedFirstPage],
+    [groups, takeFirstPage, arrivedFirstPage],
   );
 
   return (
