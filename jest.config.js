@@ -5,8 +5,17 @@ const [babelJest, babelOptions] = expoPreset.transform[SCRIPT];
 
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The preset is spread rather than named, since Jest would put a named preset's setup files
+  // before these instead of letting one of them be replaced.
+  ...expoPreset,
+  setupFiles: [
+    ...expoPreset.setupFiles.map((file) =>
+      file === require.resolve('@react-native/jest-preset/jest/setup.js')
+        ? require.resolve('./scripts/jest/reactNativeSetup.cjs')
+        : file,
+    ),
+    '<rootDir>/jest.setup.ts',
+  ],
   // Rendering tests wait on real timers and many suites run at once, so a loaded machine must not
   // turn a slow render into a failure; a hung test still fails.
   testTimeout: 30000,

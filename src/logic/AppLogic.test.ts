@@ -20,9 +20,6 @@ jest.mock('../platform/orientation', () => ({
     return new Promise(() => {});
   }),
 }));
-jest.mock('../platform/statusbar', () => ({
-  setTransparentStatusBar: jest.fn(() => mockSteps.push('status bar')),
-}));
 jest.mock('../platform/errors', () => ({
   installGlobalErrorHandler: jest.fn(() => mockSteps.push('error handler')),
 }));
@@ -104,7 +101,7 @@ describe('AppLogic.bootstrap', () => {
     answerParas(AppParas.fromJson(decodeJson('{"paras":{"black":"1"}}')));
     await running;
     expect(ColorRes.tabbarSelectedColor).toBe(BLACK_87);
-    expect(mockSteps).toEqual(['error handler', 'portrait', 'parameters', 'status bar']);
+    expect(mockSteps).toEqual(['error handler', 'portrait', 'parameters']);
     expect(open).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,6 @@ import type { AppParas } from '../common/entity/AppParas';
 import { ColorRes } from '../common/values/ColorRes';
 import { installGlobalErrorHandler } from '../platform/errors';
 import { lockPortrait } from '../platform/orientation';
-import { setTransparentStatusBar } from '../platform/statusbar';
 import { locate } from './common/ServiceRegistry';
 import { SettingsLogic } from './SettingsLogic';
 import { log } from '../platform/log';
@@ -30,8 +29,6 @@ export class AppLogic {
       settings.currentAudio.value = null;
     });
     const paras = this._appParasOrNull();
-
-    setTransparentStatusBar();
 
     await settingsLoaded;
     ColorRes.tabbarSelectedColor = AppLogic.tabbarSelectedColorFor((await paras)?.paras?.black ?? null);

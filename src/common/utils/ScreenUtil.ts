@@ -79,7 +79,7 @@ export class ScreenUtil {
     const current = Dimensions.get('window');
     if (known(current)) return Promise.resolve(ScreenUtil._initFrom(current));
     return new Promise((resolve) => {
-      const subscription = Dimensions.addEventListener('change', ({ window }) => {
+      const subscription = Dimensions.addEventListener('change', ({ window }: { window: ScreenSize }) => {
         if (!known(window)) return;
         subscription.remove();
         resolve(ScreenUtil._initFrom(window));

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { memo, useCallback, useRef } from 'react';
-import type { ViewStyle } from 'react-native';
+import type { ScrollViewInstance, ViewStyle } from 'react-native';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PullEdge } from './refresh/PullTracker';
@@ -45,7 +45,7 @@ const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { style, testID } = props;
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<ScrollViewInstance>(null);
   const phases = useRefreshPhases(props);
   const { headerPhase, footerPhase, headerPhaseRef, footerPhaseRef, noMoreRef, callbacks, headerTop } = phases;
   const { setHeader, setFooter, startRefresh, startLoadMore } = phases;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, TextStyle } from 'react-native';
+import type { LayoutChangeEvent, ScrollViewInstance, TextStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HORIZONTAL_DRAG_CLAIM } from '../../platform/drags';
@@ -27,7 +27,7 @@ type Props = {
 
 /** A sideways scrolling row of tab labels with an indicator as wide as the selected label. */
 export function ScrollTabStrip({ labels, selected, onSelect, look, testID }: Props) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const tabX = useRef<number[]>([]);
   const [stripWidth, setStripWidth] = useState(0);
 

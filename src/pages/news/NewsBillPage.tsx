@@ -4,7 +4,7 @@ import type { ImageLoadEventData } from 'expo-image';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent, ViewInstance } from 'react-native';
 
 import { Article } from '../../common/entity/Article';
 import { HorizontalLine } from '../../common/widgets/news/HorizontalLine';
@@ -46,7 +46,7 @@ export function NewsBillPage({ route, navigation }: NewsBillPageProps): ReactEle
   const [loading, setLoading] = useState(true);
   const [background, setBackground] = useState('');
   const sheetShown = useRef(route.params.sheetShown);
-  const drawing = useRef<View>(null);
+  const drawing = useRef<ViewInstance>(null);
 
   useEffect(() => {
     let live = true;

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { Picture } from '../../common/widgets/picture/Picture';
 import { useObservable } from '../../common/widgets/useObservable';
@@ -32,7 +33,7 @@ export function SplashPage() {
  * goes. An advertisement replaces it, and the main navigation is built again after it.
  */
 function MainUnderCover({ covered }: { covered: boolean }) {
-  const main = useRef<View>(null);
+  const main = useRef<ViewInstance>(null);
   useEffect(() => setInert(main.current, covered), [covered]);
   // The same element across renders, so that lifting the cover does not draw the home page again.
   const navigator = useMemo(() => <NavigatorPage />, []);

@@ -64,12 +64,32 @@ function wrap(db: Database.Database): SqlDatabase {
 }
 
 /**
+ * Opens a better-sqlite3 database. Its addon is compiled at install time against the headers that
+ * npm's nodedir names; on a machine whose npm names another Node's, it builds without a warning
+ * and only fails to load here, with a bare module-version error that says nothing of the cause.
+ */
+function openRaw(file: string): Database.Database {
+  try {
+    return new Database(file);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    if (!/NODE_MODULE_VERSION/.test(message)) throw error;
+    throw new Error(
+      `better-sqlite3 was built for another Node than this one (${process.version}, module version ` +
+        `${process.versions.modules}). Rebuild it for this Node: ` +
+        `npm_config_nodedir="$(dirname "$(dirname "$(command -v node)")")" npm rebuild better-sqlite3\n${message}`,
+      { cause: error },
+    );
+  }
+}
+
+/**
  * Opener over better-sqlite3. With a directory, each name is a file in it (so a test can close and
  * reopen the same database); without one, every open gets a fresh in-memory database.
  */
 export function createTestOpenDatabase(directory?: string): OpenDatabase {
   return async (options) => {
-    const raw = new Database(directory === undefined ? ':memory:' : join(directory, options.name));
+    const raw = openRaw(directory === undefined ? ':memory:' : join(directory, options.name));
     const db = wrap(raw);
     try {
       await applySchemaVersion(db, options);

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { log } from '../log';
 import type { CreateVideoPlayer, VideoPlayerController, VideoSurfaceProps } from './types';
@@ -111,7 +112,7 @@ export const createVideoPlayer: CreateVideoPlayer = (uri) => new HtmlVideoPlayer
 
 /** Places the player's element into this view; moving to another surface moves the element. */
 export function VideoSurface({ player, style }: VideoSurfaceProps): ReactElement {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
     const element = (player as HtmlVideoPlayer).element;

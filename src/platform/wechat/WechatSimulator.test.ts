@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./scripts/jest/domEnvironment.cjs
  */
 import type { WechatResponse } from './types';
 import { WechatSimulator } from './WechatSimulator';

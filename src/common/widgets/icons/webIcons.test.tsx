@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./scripts/jest/domEnvironment.cjs
  */
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewInstance, ViewStyle } from 'react-native';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { claimPagerDrags } from '../../../platform/drags';
@@ -50,8 +50,8 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
   const inView = useRef(true);
   // The slot on show; the others are out of reach of taps, focus and screen readers.
   const [shown, setShown] = useState(1);
-  const slotNodes = useRef<(View | null)[]>([]);
-  const rootRef = useRef<View>(null);
+  const slotNodes = useRef<(ViewInstance | null)[]>([]);
+  const rootRef = useRef<ViewInstance>(null);
   const onIndexChangeRef = useRef(onIndexChange);
   useEffect(() => {
     onIndexChangeRef.current = onIndexChange;

@@ -1,7 +1,7 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /** A drawing that a share sheet may render to an image: the view and its logical size. */
-export type CaptureTarget = { view: View; width: number; height: number };
+export type CaptureTarget = { view: ViewInstance; width: number; height: number };
 
 const targets = new Map<string, CaptureTarget>();
 let keys = 0;

@@ -1,4 +1,0 @@
-import type { SetTransparentStatusBar } from './types';
-
-/** Only Android paints a status bar colour of its own. */
-export const setTransparentStatusBar: SetTransparentStatusBar = () => {};
