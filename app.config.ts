@@ -81,14 +81,22 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Env, argv: readonly 
       supportsTablet: true,
       buildNumber,
       bundleIdentifier: setting(env, 'IOS_BUNDLE_ID', 'com.example.zailangang'),
-      // Radio keeps playing with the screen locked.
-      infoPlist: { UIBackgroundModes: ['audio'] },
     },
     android: {
       package: setting(env, 'ANDROID_PACKAGE', 'com.example.zailangang'),
       versionCode: Number.parseInt(buildNumber, 10),
       // Updates are handed to the system installer.
       permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+      // The project template asks for these, and nothing in the app uses them: the update is
+      // downloaded into the app's own files, and the app draws no overlay, vibrates nothing and
+      // records nothing.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECORD_AUDIO',
+      ],
       adaptiveIcon: {
         backgroundColor: '#E14032',
         foregroundImage: './assets/android-icon-foreground.png',
@@ -101,6 +109,12 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Env, argv: readonly 
       favicon: './assets/favicon.png',
     },
     plugins: [
+      // Radio keeps playing in the background and with the screen locked, with the system's media
+      // controls: Android's media-playback foreground service and iOS's audio background mode.
+      [
+        'expo-audio',
+        { enableBackgroundPlayback: true, enableBackgroundRecording: false, recordAudioAndroid: false, microphonePermission: false },
+      ],
       'expo-sqlite',
       'expo-image',
       // Programme videos keep their sound when the app goes to the background.

@@ -6,7 +6,7 @@ const platformLibraries = [
   'react-native-webview',
   'expo-sqlite',
   'expo-video',
-  'react-native-track-player',
+  'expo-audio',
   'expo-navigation-bar',
   '@react-native-async-storage/async-storage',
   'expo-image-manipulator',

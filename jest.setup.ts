@@ -4,7 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-track-player', () => require('./src/platform/audio/testing/trackPlayerMock'));
+jest.mock('expo-audio', () => require('./src/platform/audio/testing/expoAudioFake'));
 
 // axios picks its adapter when it loads; with an XMLHttpRequest there the client's tests run the
 // XHR adapter that the app runs on the phones and in the browser, not fetch or Node's http.

@@ -1,14 +1,12 @@
-import TrackPlayer, { AppKilledPlaybackBehavior, Capability, Event, State } from 'react-native-track-player';
-import type { UpdateOptions } from 'react-native-track-player';
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import type { AudioLockScreenOptions, AudioMetadata, AudioPlayer, AudioStatus } from 'expo-audio';
 
 import type {
   AudioServiceConfig,
   AudioServiceHandler,
   AudioStreamPlayer,
   CreateAudioStreamPlayer,
-  MediaAction,
   MediaItem,
-  PlaybackState,
   ProcessingState,
   StartAudioService,
 } from './types';
@@ -16,203 +14,220 @@ import { logAudioFailure, StreamPlayerBase } from './StreamPlayerBase';
 
 export type * from './types';
 
+/** What the app itself last asked of the player, to tell its own changes from the system's. */
+type Intent = 'play' | 'pause' | 'stop';
 
-/** Every call into the track player returns a promise; none of them may go unhandled. */
-function handled(step: string, call: Promise<unknown>): void {
-  call.catch((error: unknown) => logAudioFailure(step, error));
+/** A request that reached the player from outside the app: the notification, lock screen or headset. */
+export type SystemRequest = 'play' | 'pause';
+
+/** Milliseconds between the position updates that the player sends while it plays. */
+const STATUS_INTERVAL_MS = 1000;
+
+function processingStateOf(status: AudioStatus, hasSource: boolean): ProcessingState {
+  if (!hasSource || status.error !== null) return 'idle';
+  if (status.didJustFinish) return 'completed';
+  if (status.isBuffering) return 'buffering';
+  return status.isLoaded ? 'ready' : 'loading';
 }
 
-const PROCESSING_OF_STATE: Record<State, ProcessingState> = {
-  [State.None]: 'idle',
-  [State.Stopped]: 'idle',
-  [State.Error]: 'idle',
-  [State.Loading]: 'loading',
-  [State.Buffering]: 'buffering',
-  [State.Ready]: 'ready',
-  [State.Paused]: 'ready',
-  [State.Playing]: 'ready',
-  [State.Ended]: 'completed',
-};
-
-/** What the notification shows for the current stream, kept so a newly loaded track carries it. */
-let nowPlaying: MediaItem | null = null;
+/** What the lock screen and notification show for an item. */
+export function lockScreenMetadataOf(item: MediaItem): AudioMetadata {
+  return item.artUri ? { title: item.title, artworkUrl: item.artUri } : { title: item.title };
+}
 
 /**
- * The phone's stream player: the track player's one queue, holding the current stream alone. Its
- * position and state arrive as events, so the last ones are kept for the synchronous reads.
+ * A live stream has no duration, so the system shows neither its length nor a scrub bar, and
+ * offers no seeking; an item with a length gets the relative seek buttons at the service's intervals.
  */
-class TrackPlayerStreamPlayer extends StreamPlayerBase implements AudioStreamPlayer {
-  private _position = 0;
-  private _buffered = 0;
-  private _hasTrack = false;
+export function lockScreenOptionsOf(item: MediaItem, config: AudioServiceConfig): AudioLockScreenOptions {
+  const live = item.duration === undefined || item.duration === null || item.duration <= 0;
+  if (live) return { isLiveStream: true, showSeekForward: false, showSeekBackward: false };
+  return {
+    isLiveStream: false,
+    showSeekForward: true,
+    showSeekBackward: true,
+    seekForwardIntervalSeconds: config.fastForwardInterval,
+    seekBackwardIntervalSeconds: config.rewindInterval,
+  };
+}
 
-  constructor() {
+/**
+ * The phone's stream player: the SDK's audio player, one for the process, whose source is replaced
+ * for each stream. The notification, the lock screen and a headset play and pause it natively and
+ * the app only hears of that through its status, so a change of the playing flag that the app did
+ * not ask for is taken as the system's request and handed on (`onSystemRequest`). Only an edge
+ * counts, and only after the stream last set has started: a source being replaced or still opening
+ * also reports "not playing".
+ */
+export class ExpoAudioStreamPlayer extends StreamPlayerBase implements AudioStreamPlayer {
+  onSystemRequest: ((request: SystemRequest) => void) | null = null;
+
+  private readonly _player: AudioPlayer;
+  private _intent: Intent = 'stop';
+  private _hasSource = false;
+  private _reportedPlaying = false;
+  private _position = 0;
+  private _speed = 1;
+  private _lockScreen: string | null = null;
+
+  constructor(player: AudioPlayer = createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS })) {
     super();
-    TrackPlayer.addEventListener(Event.PlaybackState, ({ state }) => {
-      if (state === State.Ended || state === State.Error || state === State.Stopped) this._playing = false;
-      if (state === State.Playing) this._playing = true;
-      this._setState(PROCESSING_OF_STATE[state]);
-    });
-    TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, ({ position, buffered }) => {
-      this._position = position;
-      this._buffered = buffered;
-      this._emit();
-    });
-    TrackPlayer.addEventListener(Event.PlaybackError, ({ message }) => logAudioFailure('stream', message));
+    this._player = player;
+    this._player.addListener('playbackStatusUpdate', (status) => this._onStatus(status));
   }
 
   setSource(uri: string): void {
-    this._hasTrack = true;
+    this._hasSource = true;
+    this._reportedPlaying = false;
     this._position = 0;
-    this._buffered = 0;
+    this._call('open stream', () => this._player.replace({ uri }));
     this._setState('loading');
-    handled(
-      'open stream',
-      TrackPlayer.load({
-        url: uri,
-        title: nowPlaying?.title,
-        artwork: nowPlaying?.artUri ?? undefined,
-        isLiveStream: true,
-      }),
-    );
   }
 
   play(): void {
+    if (!this._hasSource) {
+      logAudioFailure('play', new Error('no source'));
+      return;
+    }
+    this._intent = 'play';
+    this._reportedPlaying = false;
     this._playing = true;
+    this._call('play', () => this._player.play());
     this._emit();
-    handled('play', TrackPlayer.play());
   }
 
   pause(): void {
+    this._intent = 'pause';
     this._playing = false;
+    this._call('pause', () => this._player.pause());
     this._emit();
-    handled('pause', TrackPlayer.pause());
   }
 
+  /** Lets go of the stream as well: a paused live stream would otherwise keep its connection. */
   stop(): void {
+    this._intent = 'stop';
     this._playing = false;
-    this._hasTrack = false;
+    this._hasSource = false;
+    this._call('stop', () => {
+      this._player.pause();
+      this._player.replace(null);
+    });
+    this.hideFromLockScreen();
     this._setState('idle');
-    // Reset empties the queue, which also takes the notification away.
-    handled('stop', TrackPlayer.reset());
   }
 
   seek(positionSeconds: number): void {
-    handled('seek', TrackPlayer.seekTo(positionSeconds));
+    this._player.seekTo(positionSeconds).catch((error: unknown) => logAudioFailure('seek', error));
+  }
+
+  /**
+   * Puts the item on the lock screen and in the notification, or only its texts when the controls
+   * stay the same. Only one player holds the lock screen, and this is the app's only one.
+   */
+  showOnLockScreen(metadata: AudioMetadata, options: AudioLockScreenOptions): void {
+    const controls = JSON.stringify(options);
+    if (this._lockScreen === controls) {
+      this._call('lock screen item', () => this._player.updateLockScreenMetadata(metadata));
+      return;
+    }
+    this._lockScreen = controls;
+    this._call('lock screen', () => this._player.setActiveForLockScreen(true, metadata, options));
+  }
+
+  hideFromLockScreen(): void {
+    if (this._lockScreen === null) return;
+    this._lockScreen = null;
+    this._call('lock screen removal', () => this._player.clearLockScreenControls());
+  }
+
+  private _onStatus(status: AudioStatus): void {
+    if (status.error !== null) logAudioFailure('stream', status.error);
+    const wasPlaying = this._reportedPlaying;
+    // A stall while the app means to play is still playing, as the system shows it on Android.
+    const playing =
+      this._hasSource && status.error === null && (status.playing || (status.isBuffering && this._intent === 'play'));
+    this._reportedPlaying = playing;
+    this._playing = playing;
+    this._position = status.currentTime;
+    this._speed = status.playbackRate;
+    this._setState(processingStateOf(status, this._hasSource));
+
+    if (!this._hasSource) return;
+    if (!wasPlaying && playing && this._intent !== 'play') {
+      this.onSystemRequest?.('play');
+    } else if (wasPlaying && !playing && this._intent === 'play' && !status.didJustFinish && status.error === null) {
+      // Paused from outside: the notification, the lock screen, a headset, or another app's sound.
+      this.onSystemRequest?.('pause');
+    }
+  }
+
+  /** The native calls throw on a released player or a bad source; none of that may reach a screen. */
+  private _call(step: string, call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      logAudioFailure(step, error);
+    }
   }
 
   protected _snapshot() {
-    return { position: this._position, bufferedPosition: this._buffered, speed: 1, currentIndex: this._hasTrack ? 0 : null };
+    // The player reports no buffered position; a live stream is buffered up to where it plays.
+    return { position: this._position, bufferedPosition: this._position, speed: this._speed, currentIndex: this._hasSource ? 0 : null };
   }
 }
 
-export const createAudioStreamPlayer: CreateAudioStreamPlayer = () => new TrackPlayerStreamPlayer();
+/** The last player made, which the service puts on the lock screen. */
+let processPlayer: ExpoAudioStreamPlayer | null = null;
 
-/**
- * The track player's capabilities for the published controls. It swaps play and pause itself by
- * its own state, so either control brings both.
- */
-const CAPABILITIES_OF_ACTION: Record<MediaAction, readonly Capability[]> = {
-  rewind: [Capability.JumpBackward],
-  play: [Capability.Play, Capability.Pause],
-  pause: [Capability.Play, Capability.Pause],
-  stop: [Capability.Stop],
-  fastForward: [Capability.JumpForward],
-  seek: [Capability.SeekTo],
-  // Held seek buttons have no capability of their own: the system's scrubbing is SeekTo.
-  seekForward: [],
-  seekBackward: [],
+export const createAudioStreamPlayer: CreateAudioStreamPlayer = () => {
+  processPlayer = new ExpoAudioStreamPlayer();
+  return processPlayer;
 };
 
-function capabilitiesOf(actions: Iterable<MediaAction>): Capability[] {
-  const capabilities = new Set<Capability>();
-  for (const action of actions) for (const capability of CAPABILITIES_OF_ACTION[action]) capabilities.add(capability);
-  return [...capabilities];
-}
-
-/** The controls of a published state as the track player's options. */
-export function optionsOfPlaybackState(state: PlaybackState): UpdateOptions {
-  const controls = state.controls.map((control) => control.action);
-  const compact = state.androidCompactActionIndices.flatMap((index) => {
-    const action = controls[index];
-    return action === undefined ? [] : [action];
-  });
-  return {
-    capabilities: capabilitiesOf([...controls, ...state.systemActions]),
-    notificationCapabilities: capabilitiesOf(controls),
-    compactCapabilities: capabilitiesOf(compact),
-  };
-}
-
 /**
- * The service settings that the track player offers. It names its notification channel and takes
- * its icon itself, shows no badge and always opens the app from the notification, so those
- * settings have no counterpart here.
- */
-function optionsOfConfig(config: AudioServiceConfig): UpdateOptions {
-  return {
-    forwardJumpInterval: config.fastForwardInterval,
-    backwardJumpInterval: config.rewindInterval,
-    progressUpdateEventInterval: 1,
-    android: {
-      appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
-      // Leaving the foreground at once when paused lets the reader swipe the paused notification away.
-      stopForegroundGracePeriod: config.androidStopForegroundOnPause ? 0 : 5,
-    },
-  };
-}
-
-function sameOptions(a: UpdateOptions | null, b: UpdateOptions): boolean {
-  return a !== null && JSON.stringify(a) === JSON.stringify(b);
-}
-
-/**
- * Sets up the track player as the background audio service and forwards its remote events to the
- * handler. A media-button click reaches the app as the session's play or pause, which the system
- * picks from the playing state, as the handler's own click rule does.
+ * Sets the audio session up for background radio and connects the system's side to the handler.
+ * The SDK's player answers the notification, the lock screen and the headset itself; what they
+ * change reaches the handler as the player's system requests, and the handler's item is what they
+ * show. The SDK offers no stop control and tells nothing of a notification swiped away, so those
+ * two requests never come on the phones.
  */
 export const startAudioService: StartAudioService = async <T extends AudioServiceHandler>(
   builder: () => T,
   config: AudioServiceConfig,
 ): Promise<T> => {
-  // The headless task must exist on Android; the remote events are taken below, in the app's context.
-  TrackPlayer.registerPlaybackService(() => async () => {});
   try {
-    await TrackPlayer.setupPlayer({ autoHandleInterruptions: true });
+    await setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      // Radio takes the audio focus: other apps' sound stops, and a call or another player pauses it.
+      interruptionMode: 'doNotMix',
+      allowsRecording: false,
+      shouldRouteThroughEarpiece: false,
+    });
   } catch (error) {
-    // A second start-up in the same process (a reload) finds the player set up already.
-    logAudioFailure('player set-up', error);
+    logAudioFailure('audio mode', error);
   }
-  const configOptions = optionsOfConfig(config);
   const handler = builder();
+  const player = processPlayer;
+  if (player === null) {
+    logAudioFailure('service', new Error('the handler made no stream player of this platform'));
+    return handler;
+  }
 
   const run = (action: string, request: () => Promise<void>) => {
     request().catch((error: unknown) => logAudioFailure(action, error));
   };
-  TrackPlayer.addEventListener(Event.RemotePlay, () => run('play', () => handler.play()));
-  TrackPlayer.addEventListener(Event.RemotePause, () => run('pause', () => handler.pause()));
-  TrackPlayer.addEventListener(Event.RemoteStop, () => run('stop', () => handler.stop()));
-  TrackPlayer.addEventListener(Event.RemoteSeek, ({ position }) => run('seek', () => handler.seek(position)));
-  TrackPlayer.addEventListener(Event.RemoteJumpBackward, () => run('rewind', () => handler.rewind()));
-  TrackPlayer.addEventListener(Event.RemoteJumpForward, () => run('fast forward', () => handler.fastForward()));
-  TrackPlayer.addEventListener(Event.RemoteNext, () => run('next', () => handler.skipToNext()));
-  TrackPlayer.addEventListener(Event.RemotePrevious, () => run('previous', () => handler.skipToPrevious()));
-
-  let published: UpdateOptions | null = null;
-  const publishState = () => {
-    const options = { ...configOptions, ...optionsOfPlaybackState(handler.playbackState.value) };
-    if (sameOptions(published, options)) return;
-    published = options;
-    handled('notification controls', TrackPlayer.updateOptions(options));
+  player.onSystemRequest = (request) => {
+    if (request === 'play') run('play', () => handler.play());
+    else run('pause', () => handler.pause());
   };
+
   const publishItem = () => {
     const item = handler.mediaItem.value;
-    nowPlaying = item;
-    if (item === null) return;
-    handled('notification item', TrackPlayer.updateNowPlayingMetadata({ title: item.title, artwork: item.artUri ?? undefined }));
+    if (item === null) player.hideFromLockScreen();
+    else player.showOnLockScreen(lockScreenMetadataOf(item), lockScreenOptionsOf(item, config));
   };
-  handler.playbackState.addListener(publishState);
   handler.mediaItem.addListener(publishItem);
-  publishState();
+  publishItem();
   return handler;
 };

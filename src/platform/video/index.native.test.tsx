@@ -1,3 +1,7 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Article } from '../../common/entity/Article';
+import { VideoPlayWidget } from '../../common/widgets/video/VideoPlayWidget';
 import { watchLog } from '../log/watchLog';
 import { createVideoPlayer } from './index.native';
 
@@ -7,9 +11,15 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
   createVideoPlayer: (source: { uri: string }) => {
     const listeners = new Map<string, Listener>();
+    const calls: string[] = [];
+    const setPlaying = (playing: boolean) => {
+      player.playing = playing;
+      listeners.get('playingChange')?.({ isPlaying: playing });
+    };
     const player = {
       source,
       listeners,
+      calls,
       currentTime: 0,
       duration: 0,
       bufferedPosition: 0,
@@ -21,8 +31,14 @@ jest.mock('expo-video', () => ({
         listeners.set(event, listener);
         return { remove: () => listeners.delete(event) };
       },
-      play: jest.fn(),
-      pause: jest.fn(),
+      play: () => {
+        calls.push('play');
+        setPlaying(true);
+      },
+      pause: () => {
+        calls.push('pause');
+        setPlaying(false);
+      },
       release: jest.fn(),
       replaceAsync: jest.fn(() => Promise.resolve()),
     };
@@ -33,6 +49,7 @@ jest.mock('expo-video', () => ({
 
 type MockPlayer = {
   listeners: Map<string, Listener>;
+  calls: string[];
   status: string;
   videoTrack: { size: { width: number; height: number } } | null;
   duration: number;
@@ -75,5 +92,92 @@ describe('the phone video player', () => {
     expect(expo.release).toHaveBeenCalled();
     expect(expo.listeners.size).toBe(0);
     expect(seen).toEqual([true, false]);
+  });
+});
+
+type Step = 'loading' | 'readyToPlay' | 'error' | 'new source' | 'reader pauses';
+type Shown = 'placeholder' | 'picture' | 'picture under the spinner';
+
+function shown(): Shown {
+  if (screen.queryByTestId('article-picture') !== null) return 'placeholder';
+  return screen.queryByTestId('video-buffering') !== null ? 'picture under the spinner' : 'picture';
+}
+
+function report(expo: MockPlayer, status: string, payload: Record<string, unknown> = {}) {
+  expo.status = status;
+  expo.listeners.get('statusChange')?.({ status, ...payload });
+}
+
+async function take(expo: MockPlayer, step: Step) {
+  if (step === 'reader pauses') {
+    await fireEvent.press(screen.getByTestId('video-controls'));
+    await fireEvent.press(screen.getByRole('button', { name: '暂停' }));
+    return;
+  }
+  await act(async () => {
+    if (step === 'new source') {
+      // The new source is announced while the old one's status still stands.
+      expo.listeners.get('sourceChange')?.({ source: { uri: 'http://h/v2.webm' } });
+      report(expo, 'loading');
+    } else {
+      report(expo, step, step === 'error' ? { error: { message: 'cannot open' } } : {});
+    }
+  });
+}
+
+describe('a video page on the phone player', () => {
+  it.each<[string, [Step, Shown][], string[]]>([
+    [
+      'a stall while playing keeps the picture, under the spinner, and goes on playing',
+      [
+        ['loading', 'placeholder'],
+        ['readyToPlay', 'picture'],
+        ['loading', 'picture under the spinner'],
+        ['readyToPlay', 'picture'],
+      ],
+      ['play'],
+    ],
+    [
+      "a stall after the reader paused keeps the reader's pause",
+      [
+        ['readyToPlay', 'picture'],
+        ['reader pauses', 'picture'],
+        ['loading', 'picture under the spinner'],
+        ['readyToPlay', 'picture'],
+      ],
+      ['play', 'pause'],
+    ],
+    [
+      "a new source opens behind the placeholder again, and its readiness keeps the reader's pause",
+      [
+        ['readyToPlay', 'picture'],
+        ['reader pauses', 'picture'],
+        ['new source', 'placeholder'],
+        ['readyToPlay', 'picture'],
+      ],
+      ['play', 'pause'],
+    ],
+    [
+      'an error hides the picture, and loading after it opens afresh',
+      [
+        ['readyToPlay', 'picture'],
+        ['error', 'placeholder'],
+        ['loading', 'placeholder'],
+      ],
+      ['play'],
+    ],
+  ])('%s', async (_case, steps, calls) => {
+    watchLog();
+    const article = Article.fromJson({ aid: 1n, title: '第1集', videoHls: 'http://h/v.webm', thumbnails: 'http://h/p.jpg' });
+    await render(<VideoPlayWidget url="http://h/v.webm" title="第1集" placeholder="http://h/p.jpg" article={article} active onBack={() => {}} onShare={() => {}} />);
+    const expo = mockExpoPlayers[0] as MockPlayer;
+    expect(shown()).toBe('placeholder');
+    const seen: [Step, Shown][] = [];
+    for (const [step] of steps) {
+      await take(expo, step);
+      seen.push([step, shown()]);
+    }
+    expect(seen).toEqual(steps);
+    expect(expo.calls).toEqual(calls);
   });
 });

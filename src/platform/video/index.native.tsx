@@ -17,6 +17,12 @@ class ExpoVideoController implements VideoPlayerController {
   readonly player: VideoPlayer;
   private readonly _store = new VideoStateStore();
   private readonly _subscriptions: { remove: () => void }[] = [];
+  /**
+   * Whether the current source has been ready to play with only stalls since: such a stall is
+   * buffering over the picture, not a stream still opening. A new source, an error or an idle
+   * player opens afresh.
+   */
+  private _wasReady = false;
 
   constructor(private readonly _uri: string) {
     const player = createExpoPlayer({ uri: _uri });
@@ -29,6 +35,7 @@ class ExpoVideoController implements VideoPlayerController {
     const sync = () => this._sync();
     this._subscriptions.push(
       player.addListener('statusChange', ({ status, error }) => {
+        this._wasReady = status === 'readyToPlay' || (status === 'loading' && this._wasReady);
         if (status === 'error') log(`video ${_uri}`, error?.message ?? 'error');
         this._sync({ error: status === 'error' ? (error?.message ?? 'error') : null });
       }),
@@ -37,6 +44,10 @@ class ExpoVideoController implements VideoPlayerController {
       player.addListener('volumeChange', sync),
       player.addListener('playToEnd', sync),
       player.addListener('sourceLoad', sync),
+      player.addListener('sourceChange', () => {
+        this._wasReady = false;
+        this._sync();
+      }),
     );
   }
 
@@ -88,7 +99,7 @@ class ExpoVideoController implements VideoPlayerController {
       volume: player.volume,
       playing: player.playing,
       buffering: player.status === 'loading',
-      initialized: player.status === 'readyToPlay',
+      initialized: player.status === 'readyToPlay' || (this._wasReady && player.status === 'loading'),
       size: track !== null && track.size.width > 0 ? { width: track.size.width, height: track.size.height } : null,
       ...change,
     });

@@ -10,7 +10,10 @@ export interface VideoState {
   volume: number;
   playing: boolean;
   buffering: boolean;
-  /** The stream is open and ready to play. */
+  /**
+   * The stream is open and has been ready to play; a stall later on leaves it set (with
+   * `buffering`), a new source or an error clears it.
+   */
   initialized: boolean;
   /** A playback error, or null. */
   error: string | null;

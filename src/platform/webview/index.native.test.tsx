@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import { createRef } from 'react';
 
+import { isAllowedNavigation } from '../../ui/common/controls/bridge/bridgePolicy';
 import { BRIDGE_TAG, buildResultDeliveryScript } from './bridgeProtocol';
 import { AppWebView } from './index.native';
 import type { WebViewBridgeCall, WebViewController, WebViewProps } from './types';
@@ -10,9 +11,16 @@ type NativeProps = {
   onLoad: (e: { nativeEvent: { url: string; canGoBack: boolean } }) => void;
   onLoadStart: () => void;
   onMessage: (e: { nativeEvent: { url: string; data: string } }) => void;
-  onShouldStartLoadWithRequest: (r: { url: string; isTopFrame: boolean }) => boolean;
+  onShouldStartLoadWithRequest: (r: {
+    url: string;
+    isTopFrame: boolean;
+    navigationType?: string;
+    mainDocumentURL?: string;
+  }) => boolean;
   onNavigationStateChange: (s: { canGoBack: boolean }) => void;
   onOpenWindow?: (e: { nativeEvent: { targetUrl: string } }) => void;
+  onFileDownload?: (e: { nativeEvent: { downloadUrl: string } }) => void;
+  source: { uri: string };
   originWhitelist: string[];
   userAgent: string;
   applicationNameForUserAgent: string;
@@ -55,16 +63,17 @@ function message(data: object, token: string | undefined): string {
   return JSON.stringify({ tag: BRIDGE_TAG, ...data, ...(token === undefined ? {} : { token }) });
 }
 
-async function setup(cache: 'keep' | 'off' = 'keep') {
+async function setup(cache: 'keep' | 'off' = 'keep', url = `${CONTENT}/a.html`) {
   const calls: WebViewBridgeCall[] = [];
   const refused: string[] = [];
   const consoleLines: string[] = [];
   const ref = createRef<WebViewController>();
   const props: WebViewProps = {
-    url: `${CONTENT}/a.html`,
+    url,
     cache,
     isBridgePage: (page) => page.startsWith(`${CONTENT}/`),
-    isAllowedNavigation: (address) => /^https?:/.test(address),
+    // The rule the app gives its web views, so that the addresses below meet the real one.
+    isAllowedNavigation,
     onBridgeCall: async (call) => {
       calls.push(call);
       return 'true';
@@ -73,6 +82,7 @@ async function setup(cache: 'keep' | 'off' = 'keep') {
     onConsoleMessage: (level, text) => consoleLines.push(`${level}: ${text}`),
     onRefused: (what) => refused.push(what),
     ref,
+    testID: 'web',
   };
   await render(<AppWebView {...props} />);
   const native = () => mockNative.props as NativeProps;
@@ -112,18 +122,66 @@ describe('the native web view', () => {
     expect(mockNative.clearCache).toHaveBeenCalledWith(true);
   });
 
+  // Android shows the start address without asking the navigation handler, so only the view's
+  // own check stands between a server's address and the app's screen.
   it.each([
-    ['http://a.test/', true, true],
-    ['intent://scan#Intent;end', true, false],
-    ['javascript:alert(1)', true, false],
-    ['file:///sdcard/a.html', false, true],
-  ])('lets %s load at the top level: %s → %s', async (url, isTopFrame, expected) => {
-    const s = await setup();
-    expect(s.native().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(expected);
-    expect(s.refused).toHaveLength(expected ? 0 : 1);
+    [`${CONTENT}/a.html`, true],
+    ['https://news.example.cn/live/1.html?tab=2#top', true],
+    ['HTTPS://news.example.cn/', true],
+    ['about:blank', true],
+    ['https://news.example.cn/a.html\n', false],
+    [' https://news.example.cn/', false],
+    ['http://news.example.cn\\@evil.test/', false],
+    ['data:text/html,<script>Android.getUid()</script>', false],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)', false],
+    ['about:srcdoc', false],
+    ['file:///data/data/app/shared_prefs/a.xml', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['', false],
+    ['news.example.cn/a.html', false],
+    ['//evil.test/a.html', false],
+    ['http//news.example.cn/', false],
+  ])('starts at %j: %s', async (url, loads) => {
+    const s = await setup('keep', url);
+    if (loads) {
+      expect(s.native().source).toEqual({ uri: url });
+      expect(s.refused).toEqual([]);
+    } else {
+      expect(mockNative.props).toBeNull();
+      expect(screen.getByTestId('web')).toBeTruthy();
+      expect(s.refused).toEqual([`navigation to ${url}`]);
+      // The screen's back leaves the screen instead of reaching for a view that is not there.
+      expect(s.ref.current?.canGoBack()).toBe(false);
+      s.ref.current?.goBack();
+      expect(mockNative.goBack).not.toHaveBeenCalled();
+    }
   });
 
-  it('loads a top-level navigation of the page in the view, and opens no window for it', async () => {
+  // iOS asks about the page's frames as well; a frame gets no more than the page itself.
+  it.each([
+    [{ url: 'https://player.example.cn/embed/7', navigationType: 'other' }, true],
+    [{ url: 'about:blank', navigationType: 'other' }, true],
+    [{ url: 'https://evil.test/', navigationType: 'click' }, true],
+    [{ url: 'data:text/html,<script>alert(1)</script>', navigationType: 'other' }, false],
+    [{ url: 'javascript:parent.Android.getUid()', navigationType: 'click' }, false],
+    [{ url: 'about:srcdoc', navigationType: 'other' }, false],
+    [{ url: 'file:///private/var/mobile/a.html', navigationType: 'formsubmit' }, false],
+    [{ url: 'weixin://dl/business', navigationType: 'click' }, false],
+    [{ url: 'blob:https://evil.test/1', navigationType: 'other' }, false],
+  ])('navigates a frame of the page to %j: %s, as the page itself would', async (frame, expected) => {
+    const s = await setup();
+    const page = `${CONTENT}/a.html`;
+    expect(s.native().onShouldStartLoadWithRequest({ ...frame, isTopFrame: false, mainDocumentURL: page })).toBe(
+      expected,
+    );
+    expect(s.native().onShouldStartLoadWithRequest({ ...frame, isTopFrame: true, mainDocumentURL: frame.url })).toBe(
+      expected,
+    );
+    expect(s.refused).toEqual(expected ? [] : [`frame navigation to ${frame.url}`, `navigation to ${frame.url}`]);
+  });
+
+  it('loads a top-level navigation of the page in the view, and opens no window or download for it', async () => {
     const s = await setup();
     await s.load(`${CONTENT}/a.html`);
     // A "_top" link or `top.location` of the page: the page is the view's top frame, so the
@@ -133,7 +191,12 @@ describe('the native web view', () => {
     // browser or loading over the page; it only writes the request to the debug output.
     expect(s.native().onOpenWindow).toBeInstanceOf(Function);
     await act(() => s.native().onOpenWindow?.({ nativeEvent: { targetUrl: 'http://outside.test/popup.html' } }));
-    expect(s.refused).toEqual(['new window for http://outside.test/popup.html']);
+    // A file: on iOS the handler's presence cancels the response; nothing is saved.
+    await act(() => s.native().onFileDownload?.({ nativeEvent: { downloadUrl: 'https://outside.test/app.apk' } }));
+    expect(s.refused).toEqual([
+      'new window for http://outside.test/popup.html',
+      'download of https://outside.test/app.apk',
+    ]);
     expect(mockNative.injected).toEqual(['bridge(token-1)']);
   });
 

@@ -1,9 +1,10 @@
 import { randomUUID } from 'expo-crypto';
 import type { ComponentProps, ComponentType, ReactElement, Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewOpenWindowEvent,
   WebViewMessageEvent,
@@ -64,11 +65,20 @@ export function AppWebView(props: WebViewProps): ReactElement {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Android shows the start address without asking onShouldStartLoadWithRequest, so it is held to
+  // the rule here; a refused one gets no page at all, and the screen around the view stays usable.
+  const startAllowed = props.isAllowedNavigation(url);
+  useEffect(() => {
+    if (!startAllowed) latest.current.onRefused?.(`navigation to ${url}`);
+  }, [url, startAllowed]);
+
+  // A frame of the page runs inside the app's view as much as the page does, so frames (which iOS
+  // asks about too) get the same rule.
   const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest): boolean => {
-    if (request.isTopFrame === false || latest.current.isAllowedNavigation(request.url)) {
+    if (latest.current.isAllowedNavigation(request.url)) {
       return true;
     }
-    latest.current.onRefused?.(`navigation to ${request.url}`);
+    latest.current.onRefused?.(`${request.isTopFrame === false ? 'frame navigation' : 'navigation'} to ${request.url}`);
     return false;
   }, []);
 
@@ -76,6 +86,13 @@ export function AppWebView(props: WebViewProps): ReactElement {
   // loads it over the page (iOS): the app handles no request for a new window.
   const onOpenWindow = useCallback((event: WebViewOpenWindowEvent) => {
     latest.current.onRefused?.(`new window for ${event.nativeEvent.targetUrl}`);
+  }, []);
+
+  // With a handler here iOS cancels a response meant as a file (or one it cannot show) instead of
+  // trying to show it; the app saves nothing for its pages. Android offers no such hook: there the
+  // library hands a download to the system's download manager itself.
+  const onFileDownload = useCallback((event: FileDownloadEvent) => {
+    latest.current.onRefused?.(`download of ${event.nativeEvent.downloadUrl}`);
   }, []);
 
   const onLoadStart = useCallback(() => {
@@ -116,6 +133,9 @@ export function AppWebView(props: WebViewProps): ReactElement {
     });
   }, []);
 
+  if (!startAllowed) {
+    return <View testID={testID} style={[styles.view, style]} />;
+  }
   return (
     <NativeWebView
       ref={viewRef}
@@ -136,6 +156,7 @@ export function AppWebView(props: WebViewProps): ReactElement {
       nestedScrollEnabled={claimGestures}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
+      onFileDownload={onFileDownload}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
       onNavigationStateChange={onNavigationStateChange}

@@ -25,7 +25,10 @@ export type WebViewProps = {
   cache: 'keep' | 'off';
   /** Whether a page (address or origin) is one the bridge serves; only those get the script. */
   isBridgePage: (page: string) => boolean;
-  /** Whether the view may show an address at its top level; refused ones are reported. */
+  /**
+   * Whether the view may show an address: the start address and each later navigation, in frames
+   * too where the platform asks about them. Refused ones are reported.
+   */
   isAllowedNavigation: (address: string) => boolean;
   /** Answers a call of a bridge page with the JSON text of the result ("null" when none). */
   onBridgeCall: (call: WebViewBridgeCall) => Promise<string>;
@@ -33,7 +36,7 @@ export type WebViewProps = {
   buildBridgeScript: (token: string) => string;
   onConsoleMessage?: (level: string, message: string) => void;
   onFullscreenChange?: (fullscreen: boolean) => void;
-  /** A top-level navigation or call that was refused, with the reason, for the debug output. */
+  /** A navigation, download or call that was refused, with the reason, for the debug output. */
   onRefused?: (what: string) => void;
   /** Claim every touch at once, so the view scrolls inside swiping pagers too. */
   claimGestures?: boolean;

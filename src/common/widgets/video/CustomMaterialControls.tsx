@@ -54,7 +54,7 @@ export function CustomMaterialControls({ player, logic, hidden, dragging, fullSc
     <Pressable style={StyleSheet.absoluteFill} onPress={() => logic.cancelAndRestartTimer()} onHoverIn={() => logic.cancelAndRestartTimer()} testID="video-controls">
       <View style={StyleSheet.absoluteFill} pointerEvents={hidden ? 'none' : 'box-none'}>
         {state.buffering ? (
-          <View style={styles.centre} pointerEvents="none">
+          <View style={styles.centre} pointerEvents="none" testID="video-buffering">
             <ActivityIndicator color="#FFFFFF" size="large" />
           </View>
         ) : (

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../icons';
 import type { ReactElement } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -84,9 +84,14 @@ function PlayerArea({ player, placeholder }: { player: VideoPlayerController; pl
   const state = useVideoState(player);
   const [pagePlaying, setPagePlaying] = useState(true);
   const ready = state.initialized;
+  const started = useRef<VideoPlayerController | null>(null);
 
+  // The page starts its video once, when it first can; from then on only the reader plays it, so
+  // a stream that becomes ready again (after a stall or when opened afresh) keeps their pause.
   useEffect(() => {
-    if (ready) player.play();
+    if (!ready || started.current === player) return;
+    started.current = player;
+    player.play();
   }, [ready, player]);
 
   const aspect = state.size !== null && state.size.height > 0 ? state.size.width / state.size.height : 16 / 9;
