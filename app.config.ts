@@ -2,7 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
  * Build-time configuration. Server addresses and partner identifiers come from the environment so
- * that no real key is committed; the placeholders below only have the right form.
+ * that no real key is committed; the placeholders below only have the right form. No secret goes
+ * into the app: the WeChat app secret stays in the environment of the web host, whose sign-in
+ * exchange the phones use.
  */
 const VERSION = '1.0.0';
 
@@ -10,9 +12,7 @@ export const CONFIG_PLACEHOLDERS = {
   CONTENT_SERVER: 'http://127.0.0.1:8081',
   STATIC_SERVER: 'http://127.0.0.1:8081',
   WECHAT_APP_ID: 'wx0000000000000000',
-  WECHAT_APP_SECRET: '00000000000000000000000000000000',
   VENDOR_ID: '1000000000000000000',
-  WECHAT_OAUTH_SERVER: 'http://127.0.0.1:8081',
   APP_BUILD_NUMBER: '1',
 } as const;
 
@@ -33,16 +33,7 @@ function defaultUniversalLink(staticServer: string): string {
   return `https://${host}/app/`;
 }
 
-/**
- * The native embed step runs expo-constants' own script to write the configuration into the app
- * package; the web bundle is configured elsewhere (Metro inlines the public config into the
- * JavaScript). Only the native embed may carry the app secret.
- */
-export function isNativeEmbed(argv: readonly string[]): boolean {
-  return argv.some((arg) => /expo-constants[\\/]scripts[\\/]getAppConfig(\.js)?$/.test(arg));
-}
-
-export function buildExtra(env: Env, nativeEmbed: boolean): Record<string, string | string[]> {
+export function buildExtra(env: Env): Record<string, string | string[]> {
   const staticServer = withoutTrailingSlash(setting(env, 'STATIC_SERVER', CONFIG_PLACEHOLDERS.STATIC_SERVER));
   const origins = (env.BRIDGE_ALLOWED_ORIGINS ?? '')
     .split(',')
@@ -54,21 +45,21 @@ export function buildExtra(env: Env, nativeEmbed: boolean): Record<string, strin
     WECHAT_APP_ID: setting(env, 'WECHAT_APP_ID', CONFIG_PLACEHOLDERS.WECHAT_APP_ID),
     WECHAT_UNIVERSAL_LINK: setting(env, 'WECHAT_UNIVERSAL_LINK', defaultUniversalLink(staticServer)),
     VENDOR_ID: setting(env, 'VENDOR_ID', CONFIG_PLACEHOLDERS.VENDOR_ID),
-    WECHAT_OAUTH_SERVER: withoutTrailingSlash(
-      setting(env, 'WECHAT_OAUTH_SERVER', CONFIG_PLACEHOLDERS.WECHAT_OAUTH_SERVER),
-    ),
     APP_VERSION: VERSION,
     APP_BUILD_NUMBER: setting(env, 'APP_BUILD_NUMBER', CONFIG_PLACEHOLDERS.APP_BUILD_NUMBER),
   };
   if (origins.length > 0) extra.BRIDGE_ALLOWED_ORIGINS = origins;
-  if (nativeEmbed) extra.WECHAT_APP_SECRET = setting(env, 'WECHAT_APP_SECRET', CONFIG_PLACEHOLDERS.WECHAT_APP_SECRET);
+  const signInServer = withoutTrailingSlash(env.WECHAT_SIGNIN_SERVER?.trim() ?? '');
+  if (signInServer !== '') extra.WECHAT_SIGNIN_SERVER = signInServer;
   return extra;
 }
 
-export function buildConfig(base: Partial<ExpoConfig>, env: Env, argv: readonly string[]): ExpoConfig {
-  const extra = buildExtra(env, isNativeEmbed(argv));
+export function buildConfig(base: Partial<ExpoConfig>, env: Env): ExpoConfig {
+  const extra = buildExtra(env);
   const buildNumber = String(extra.APP_BUILD_NUMBER);
-  const servers = [extra.CONTENT_SERVER, extra.STATIC_SERVER, extra.WECHAT_OAUTH_SERVER].map(String);
+  const servers = [extra.CONTENT_SERVER, extra.STATIC_SERVER, extra.WECHAT_SIGNIN_SERVER]
+    .filter((server) => server !== undefined)
+    .map(String);
   return {
     ...base,
     name: '在岚港',
@@ -129,4 +120,4 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Env, argv: readonly 
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, process.env, process.argv);
+export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, process.env);

@@ -21,8 +21,9 @@ export const USAGE = `Usage: npx tsx server/main.ts [options]
                               the content pages; repeatable
   --quiet                     no request log
 
-  WECHAT_OAUTH_SERVER and WECHAT_APP_SECRET (environment only) point the web edition's sign-in token
-  exchange at WeChat's OAuth services; by default the host's own stand-ins answer it.
+  WECHAT_OAUTH_SERVER, WECHAT_APP_ID and WECHAT_APP_SECRET (environment only) point the sign-in
+  exchange (POST /wechat/access_token, for the web edition and the phones) at WeChat's OAuth
+  services with the app's id and secret; by default the host's own stand-ins answer it.
   --help                      this text`;
 
 export class UsageError extends Error {}
@@ -112,6 +113,8 @@ export function parseCommandLine(argv: readonly string[], env: Record<string, st
   if (oauthServer) options.wechatOAuthServer = oauthServer;
   const secret = env.WECHAT_APP_SECRET?.trim();
   if (secret) options.wechatAppSecret = secret;
+  const appId = env.WECHAT_APP_ID?.trim();
+  if (appId) options.wechatAppId = appId;
   if (switches.has('--help')) options.help = true;
   return options;
 }

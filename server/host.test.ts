@@ -280,17 +280,18 @@ describe('per-user state', () => {
     expect((await getJson('/wechat-oauth/sns/oauth2/access_token?code=invalid')).errcode).not.toBe(0n);
   });
 
-  it('exchanges a code for the web edition, which holds no secret, on the app origin', async () => {
+  it('signs a code in for the app, which holds no secret, answering the profile and never a token', async () => {
     const exchange = (body: string) =>
       fetchText(`${host.appUrl}/wechat/access_token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
     const answer = await exchange('{"code":"abc"}');
     expect(answer.status).toBe(200);
-    const token = decodeJson(answer.text) as JsonObject;
-    expect(token.errcode).toBe(0n);
-    const profile = await getJson(`/wechat-oauth/sns/userinfo?access_token=${String(token.access_token)}&openid=${String(token.openid)}`);
-    expect(profile.errcode).toBe(0n);
-    // WeChat's refusal is passed on as it is; a body without a code is refused by the host.
-    expect((decodeJson((await exchange('{"code":"invalid"}')).text) as JsonObject).errcode).toBe(40029n);
+    const profile = decodeJson(answer.text) as JsonObject;
+    expect(Object.keys(profile)).toEqual(
+      ['errcode', 'errmsg', 'openid', 'nickname', 'sex', 'province', 'city', 'country', 'headimgurl', 'privilege', 'unionid'],
+    );
+    expect(answer.text).not.toMatch(/access_token|refresh_token|expires_in|scope/);
+    // WeChat's refusal is passed on as its code and message alone; a body without a code is refused by the host.
+    expect(decodeJson((await exchange('{"code":"invalid"}')).text)).toEqual({ errcode: 40029n, errmsg: expect.any(String) });
     expect((await exchange('{"token":"abc"}')).status).toBe(400);
     expect((await exchange('not json')).status).toBe(400);
   });

@@ -51,8 +51,10 @@ export interface HostOptions {
   outsideMayFrame?: boolean;
   /** WeChat's OAuth services; by default the host's own stand-ins on the content origin. */
   wechatOAuthServer?: string;
-  /** The app secret with which the host exchanges the web edition's sign-in codes. */
+  /** The app secret with which the host exchanges the sign-in codes of the web edition and the phones. */
   wechatAppSecret?: string;
+  /** The WeChat app id that the codes were issued to, and that the web edition registers. */
+  wechatAppId?: string;
 }
 
 export interface RunningHost {
@@ -137,22 +139,22 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     CONTENT_SERVER: contentUrl,
     CONTENT_API_SERVER: appUrl,
     STATIC_SERVER: contentUrl,
-    WECHAT_APP_ID: WEB_IDENTIFIERS.WECHAT_APP_ID,
+    WECHAT_APP_ID: appId,
     WECHAT_UNIVERSAL_LINK: `https://${new URL(contentUrl).host}/app/`,
     VENDOR_ID: WEB_IDENTIFIERS.VENDOR_ID,
-    WECHAT_OAUTH_SERVER: oauthServer(),
     BRIDGE_ALLOWED_ORIGINS: [contentUrl],
     APP_VERSION: WEB_IDENTIFIERS.APP_VERSION,
     APP_BUILD_NUMBER: WEB_IDENTIFIERS.APP_BUILD_NUMBER,
   });
   const oauthServer = () => (options.wechatOAuthServer ?? `${contentUrl}${WECHAT_OAUTH_BASE}`).replace(/\/+$/, '');
   const secret = options.wechatAppSecret ?? WEB_IDENTIFIERS.WECHAT_APP_SECRET;
+  const appId = options.wechatAppId ?? WEB_IDENTIFIERS.WECHAT_APP_ID;
   const app = createAppServer({
     distDir,
     log,
     config,
     contentAnswers: createContentHandler(contentSetup),
-    exchangeToken: (body) => exchangeToken({ oauthServer: oauthServer(), appId: WEB_IDENTIFIERS.WECHAT_APP_ID, secret }, body),
+    exchangeToken: (body) => exchangeToken({ oauthServer: oauthServer(), appId, secret }, body),
   });
   const servers = [content, outside, app];
 

@@ -11,7 +11,6 @@ import type { WatchedLog } from '../platform/log/watchLog';
 import { watchLog } from '../platform/log/watchLog';
 
 const CODE = 'code-0123456789';
-const TOKEN = 'token-abcdefabcdef';
 const PROFILE: JsonObject = {
   // WeChat's own answer order differs from the stored one, and it may carry further keys.
   nickname: '海边的风',
@@ -29,18 +28,16 @@ const PROFILE: JsonObject = {
 };
 
 type Setup = {
-  token?: JsonValue;
+  /** What the host's exchange answers for the code. */
   profile?: JsonValue;
   answer?: JsonValue;
 };
 
-function setUp({ token, profile, answer }: Setup = {}) {
+function setUp({ profile, answer }: Setup = {}) {
   const bridge = new FakeWechatBridge();
-  const oauth = {
-    exchangeCode: jest.fn<Promise<string>, [string]>(async () =>
-      encodeJson(token ?? { errcode: 0n, access_token: TOKEN, openid: 'oLgH42', expires_in: 7200n }),
-    ),
-    fetchUserInfo: jest.fn<Promise<string>, [string, string]>(async () => encodeJson(profile ?? PROFILE)),
+  const oauth: { configured: boolean; exchangeCode: jest.Mock<Promise<string>, [string]> } = {
+    configured: true,
+    exchangeCode: jest.fn<Promise<string>, [string]>(async () => encodeJson(profile ?? PROFILE)),
   } satisfies WechatOAuthClient;
   const loginByWechat = jest.fn(async (_profile: JsonObject): Promise<JsonValue> => answer ?? { status: 0n, uid: 6251738201944064001n, msg: '登录成功' });
   const userApi = { loginByWechat } as unknown as UserApi;
@@ -79,7 +76,7 @@ afterEach(() => {
 const logged = () => log.text();
 
 describe('WechatSignIn', () => {
-  it('asks with a fresh state, then exchanges, fetches, signs in and stores the result', async () => {
+  it('asks with a fresh state, then takes the profile from the exchange, signs in and stores the result', async () => {
     const { signIn, oauth, loginByWechat, settings, toast, authRequests } = setUp();
     await signIn.requestAuthorization();
     await signIn.requestAuthorization();
@@ -89,7 +86,6 @@ describe('WechatSignIn', () => {
 
     await signIn.handleAuthResponse(auth('state-1'));
     expect(oauth.exchangeCode).toHaveBeenCalledWith(CODE);
-    expect(oauth.fetchUserInfo).toHaveBeenCalledWith(TOKEN, 'oLgH42');
     const sent = loginByWechat.mock.calls[0]?.[0] as JsonObject;
     expect(Object.keys(sent)).toEqual(
       ['errcode', 'errmsg', 'openid', 'nickname', 'sex', 'province', 'city', 'country', 'headimgurl', 'privilege', 'unionid'],
@@ -107,9 +103,8 @@ describe('WechatSignIn', () => {
 
     expect(logged()).toContain('登录auth: 0 ');
     expect(logged()).toContain('微信登录');
-    // Neither the code nor the token is ever written to the log.
+    // The code is never written to the log.
     expect(logged()).not.toContain(CODE);
-    expect(logged()).not.toContain(TOKEN);
   });
 
   it.each([
@@ -141,20 +136,17 @@ describe('WechatSignIn', () => {
   });
 
   it.each([
-    {
-      name: 'the token exchange fails',
-      setup: { token: { errcode: 40029n, errmsg: 'invalid code' } },
-      logLine: null,
-    },
-    { name: 'the profile fails', setup: { profile: { errcode: 40003n, errmsg: 'invalid openid' } }, logLine: '登录失败！' },
-  ])('stores nothing when $name', async ({ setup, logLine }) => {
-    const { signIn, loginByWechat, settings, toast } = setUp(setup);
+    { name: 'WeChat refuses the code', profile: { errcode: 40029n, errmsg: 'invalid code' } },
+    { name: 'WeChat refuses the profile', profile: { errcode: 40003n, errmsg: 'invalid openid' } },
+    { name: 'the exchange answers no object', profile: [] },
+  ])('stores nothing when $name', async ({ profile }) => {
+    const { signIn, loginByWechat, settings, toast } = setUp({ profile });
     await signIn.requestAuthorization();
     await signIn.handleAuthResponse(auth('state-1'));
     expect(loginByWechat).not.toHaveBeenCalled();
     expect(settings.userInfoStr.value).toBeNull();
     expect(toast).not.toHaveBeenCalled();
-    if (logLine !== null) expect(logged()).toContain(logLine);
+    expect(logged()).toContain('登录失败！');
   });
 
   it('toasts and stores nothing when the content server refuses', async () => {
@@ -171,6 +163,18 @@ describe('WechatSignIn', () => {
     await signIn.handleAuthResponse(auth('state-1'));
     expect(settings.uid.value).toBe(FALLBACK_USER_ID);
     expect(FALLBACK_USER_ID).toBe(6248145557137655808n);
+  });
+
+  it.each([
+    { name: 'cannot reach WeChat', available: false, configured: true, text: '此版本无法使用微信' },
+    { name: 'knows no sign-in exchange', available: true, configured: false, text: '微信登录暂未开通' },
+  ])('tells the reader, and asks WeChat nothing, when the build $name', async ({ available, configured, text }) => {
+    const { signIn, bridge, oauth, toast } = setUp();
+    bridge.available = available;
+    oauth.configured = configured;
+    await signIn.requestAuthorization();
+    expect(bridge.calls).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(text);
   });
 
   it('asks nothing when WeChat is not installed', async () => {

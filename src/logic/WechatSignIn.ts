@@ -13,7 +13,7 @@ import { wechatOAuth } from '../platform/wechatoauth';
 import type { WechatOAuthClient } from '../platform/wechatoauth';
 import { locate } from './common/ServiceRegistry';
 import { SettingsLogic } from './SettingsLogic';
-import { responseLogLine } from './wechatResponseText';
+import { responseLogLine, WECHAT_SIGNIN_NOT_SET_UP_TEXT, WECHAT_UNAVAILABLE_TEXT } from './wechatResponseText';
 
 /** The user id stored for a sign-in answer without one; every such sign-in shares it. */
 export const FALLBACK_USER_ID = BigInt(FALLBACK_UID);
@@ -39,8 +39,9 @@ function isSuccessCode(value: JsonValue | undefined): boolean {
 }
 
 /**
- * WeChat sign-in: the authorization request and, for its response, the token exchange, the
- * profile, the content server's sign-in and the stored result.
+ * WeChat sign-in: the authorization request and, for its response, the profile from the web
+ * host's exchange (which holds the app secret and keeps the tokens), the content server's sign-in
+ * and the stored result.
  *
  * Each request carries a fresh random state, and only a response with a state still pending is
  * taken, once; WeChat echoes the state, so a forged or replayed response cannot sign anyone in.
@@ -58,9 +59,22 @@ export class WechatSignIn {
     this._randomState = _deps.randomState ?? (() => randomHex(16));
   }
 
-  /** Asks WeChat for the reader's consent; nothing happens when WeChat is not installed. */
+  /**
+   * Asks WeChat for the reader's consent; nothing happens when WeChat is not installed. A build
+   * that cannot reach WeChat, or knows no exchange for the answer, says so instead of asking.
+   */
   async requestAuthorization(): Promise<void> {
-    const { bridge } = this._deps;
+    const { bridge, oauth } = this._deps;
+    if (!bridge.available) {
+      log('WeChat sign-in: WeChat is not part of this build');
+      this._toast(WECHAT_UNAVAILABLE_TEXT);
+      return;
+    }
+    if (!oauth.configured) {
+      log('WeChat sign-in is not set up: WECHAT_SIGNIN_SERVER names no sign-in exchange');
+      this._toast(WECHAT_SIGNIN_NOT_SET_UP_TEXT);
+      return;
+    }
     await bridge.registerApp(AppConstants.WECHAT_APP_ID, AppConstants.WECHAT_UNIVERSAL_LINK);
     if (!(await bridge.isInstalled())) return;
     const state = this._randomState();
@@ -104,14 +118,8 @@ export class WechatSignIn {
   }
 
   private async _signIn(code: string): Promise<void> {
-    const { oauth } = this._deps;
-    const token = decodeJson(await oauth.exchangeCode(code));
-    if (!isJsonObject(token) || !isSuccessCode(token.errcode)) return;
-    const accessToken = token.access_token;
-    const openid = token.openid;
-    if (typeof accessToken !== 'string' || typeof openid !== 'string') return;
-
-    const profileJson = decodeJson(await oauth.fetchUserInfo(accessToken, openid));
+    // One call: the exchange answers the profile, or WeChat's refusal of the code or of the profile.
+    const profileJson = decodeJson(await this._deps.oauth.exchangeCode(code));
     if (!isJsonObject(profileJson) || !isSuccessCode(profileJson.errcode)) {
       log('登录失败！');
       return;

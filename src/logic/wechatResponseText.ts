@@ -21,3 +21,8 @@ export function responseLabel(response: WechatResponse): string {
 export function responseLogLine(response: WechatResponse): string {
   return responseLabel(response) + responseText(response);
 }
+
+/** What the reader is told when this build cannot reach WeChat at all. */
+export const WECHAT_UNAVAILABLE_TEXT = '此版本无法使用微信';
+/** What the reader is told when this build knows no sign-in exchange. */
+export const WECHAT_SIGNIN_NOT_SET_UP_TEXT = '微信登录暂未开通';

@@ -43,18 +43,8 @@ export class AppConstants {
     return once('WECHAT_UNIVERSAL_LINK', () => getRuntimeConfig().WECHAT_UNIVERSAL_LINK);
   }
 
-  /** Null in the web edition, which never holds it. Never log it. */
-  static get WECHAT_APP_SECRET(): string | null {
-    return once('WECHAT_APP_SECRET', () => getRuntimeConfig().WECHAT_APP_SECRET);
-  }
-
   static get VENDOR_ID(): string {
     return once('VENDOR_ID', () => getRuntimeConfig().VENDOR_ID);
-  }
-
-  /** Base address of WeChat's OAuth web services (the web host stands in for them locally). */
-  static get WECHAT_OAUTH_SERVER(): string {
-    return once('WECHAT_OAUTH_SERVER', () => getRuntimeConfig().WECHAT_OAUTH_SERVER);
   }
 
   /** Origins whose pages may call the page bridge: by default the content and static servers. */

@@ -10,13 +10,11 @@ import { watchLog } from '../../platform/log/watchLog';
 
 
 let mockServer = '';
-const mockSecret = 'abcdef0123456789abcdef0123456789';
 jest.mock('../../platform/config', () => ({
   ...jest.requireActual('../../platform/config'),
   getRuntimeConfig: () => ({
     ...jest.requireActual('../../platform/config/resolveRuntimeConfig').CONFIG_DEFAULTS,
     CONTENT_SERVER: mockServer,
-    WECHAT_APP_SECRET: mockSecret,
   }),
 }));
 
@@ -160,12 +158,6 @@ describe('DioRequest', () => {
     server.answer(() => ({ body: '{"aid":' }));
     await expect(client().get('/server/paras')).rejects.toBeInstanceOf(SyntaxError);
     expect(lines).toContain('type = other');
-  });
-
-  it('never prints the app secret, whatever carries it into the log', async () => {
-    await client().post(`/server/x?s=${mockSecret}`, { secret: mockSecret });
-    expect(lines.join('\n')).not.toContain(mockSecret);
-    expect(lines[3]).toBe('params = {"secret":"******"}');
   });
 });
 

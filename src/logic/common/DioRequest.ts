@@ -4,7 +4,7 @@ import type { AxiosInstance, AxiosResponseHeaders, InternalAxiosRequestConfig, R
 import { AppConstants } from '../../common/utils/AppConstants';
 import { decodeJson, encodeJson } from '../../common/utils/json';
 import type { JsonValue } from '../../common/utils/json';
-import { answerLogLines, errorLogLines, redactLine, requestLogLines } from './httpLog';
+import { answerLogLines, errorLogLines, requestLogLines } from './httpLog';
 import type { HttpErrorType } from './httpLog';
 import { log } from '../../platform/log';
 
@@ -98,8 +98,7 @@ function messageOf(error: unknown): string {
 }
 
 function print(lines: readonly string[]): void {
-  const secret = AppConstants.WECHAT_APP_SECRET;
-  for (const line of lines) log(redactLine(line, [secret]));
+  for (const line of lines) log(line);
 }
 
 /** The headers as they go out: the adapter leaves a form's content type to the platform. */

@@ -40,14 +40,3 @@ export function answerLogLines(status: number, data: unknown): string[] {
 export function errorLogLines(type: HttpErrorType, message: string | null | undefined): string[] {
   return [ERROR_TITLE, `type = ${type}`, `message = ${message ?? ''}`, '\n'];
 }
-
-const HIDDEN = '******';
-
-/** Keeps a secret out of a log line, whatever carried it there. */
-export function redactLine(line: string, secrets: readonly (string | null)[]): string {
-  let result = line;
-  for (const secret of secrets) {
-    if (secret && secret.length >= 8) result = result.split(secret).join(HIDDEN);
-  }
-  return result;
-}

@@ -6,13 +6,10 @@ import type { GetRuntimeConfig, RuntimeConfig } from './types';
 export type { GetRuntimeConfig, RuntimeConfig } from './types';
 export { strictOriginOf } from './strictOriginOf';
 
-// Only native builds may hold the app secret; this stands in where a build was given none.
-const SECRET_PLACEHOLDER = '00000000000000000000000000000000';
-
 let cached: RuntimeConfig | null = null;
 
 /** Android and iOS read the values that app.config.ts put into the app package at build time. */
 export const getRuntimeConfig: GetRuntimeConfig = () => {
-  if (!cached) cached = resolveRuntimeConfig([Constants.expoConfig?.extra], { secretPlaceholder: SECRET_PLACEHOLDER });
+  if (!cached) cached = resolveRuntimeConfig([Constants.expoConfig?.extra]);
   return cached;
 };

@@ -10,13 +10,12 @@ let cached: RuntimeConfig | null = null;
 
 /**
  * The web edition is configured by its host, which writes window.__ORLA_CONFIG__ into the page so
- * that one build serves any address; the build-time values fill what the page leaves out. The web
- * edition never holds the app secret.
+ * that one build serves any address; the build-time values fill what the page leaves out.
  */
 export const getRuntimeConfig: GetRuntimeConfig = () => {
   if (!cached) {
     const page = (globalThis as { __ORLA_CONFIG__?: unknown }).__ORLA_CONFIG__;
-    cached = resolveRuntimeConfig([page, Constants.expoConfig?.extra], { secretPlaceholder: null });
+    cached = resolveRuntimeConfig([page, Constants.expoConfig?.extra]);
   }
   return cached;
 };

@@ -4,7 +4,7 @@ describe('resolveRuntimeConfig', () => {
   it('takes the page configuration first and the build-time values for what it leaves out', () => {
     const page = { CONTENT_SERVER: 'http://127.0.0.1:9000/', CONTENT_API_SERVER: 'http://127.0.0.1:8999/', VENDOR_ID: '  ', BRIDGE_ALLOWED_ORIGINS: ['http://a:1/'] };
     const extra = { CONTENT_SERVER: 'http://build:1', VENDOR_ID: '1234567890123456789', APP_BUILD_NUMBER: 7 };
-    const config = resolveRuntimeConfig([page, extra], { secretPlaceholder: null });
+    const config = resolveRuntimeConfig([page, extra]);
     expect(config).toEqual({
       ...CONFIG_DEFAULTS,
       CONTENT_SERVER: 'http://127.0.0.1:9000',
@@ -15,17 +15,15 @@ describe('resolveRuntimeConfig', () => {
     });
   });
 
-  it('reads the secret only where the build may carry it', () => {
-    const sources = [{ WECHAT_APP_SECRET: 'f'.repeat(32) }];
-    expect(resolveRuntimeConfig(sources, { secretPlaceholder: null }).WECHAT_APP_SECRET).toBeNull();
-    expect(resolveRuntimeConfig(sources, { secretPlaceholder: '0'.repeat(32) }).WECHAT_APP_SECRET).toBe('f'.repeat(32));
-    expect(resolveRuntimeConfig([], { secretPlaceholder: '0'.repeat(32) }).WECHAT_APP_SECRET).toBe('0'.repeat(32));
+  it('never takes a secret, and takes the sign-in exchange host as an address', () => {
+    const config = resolveRuntimeConfig([{ WECHAT_APP_SECRET: 'f'.repeat(32), WECHAT_SIGNIN_SERVER: 'https://host.example.org/' }]);
+    expect(JSON.stringify(config)).not.toContain('f'.repeat(32));
+    expect(config.WECHAT_SIGNIN_SERVER).toBe('https://host.example.org');
+    expect(resolveRuntimeConfig([]).WECHAT_SIGNIN_SERVER).toBeNull();
   });
 
   it('ignores sources that are not objects and values of the wrong type', () => {
-    const config = resolveRuntimeConfig(['x', null, [1], { STATIC_SERVER: 5n, BRIDGE_ALLOWED_ORIGINS: 3 }], {
-      secretPlaceholder: null,
-    });
+    const config = resolveRuntimeConfig(['x', null, [1], { STATIC_SERVER: 5n, BRIDGE_ALLOWED_ORIGINS: 3 }]);
     expect(config).toEqual(CONFIG_DEFAULTS);
   });
 });

@@ -7,15 +7,14 @@ export const CONFIG_DEFAULTS: RuntimeConfig = {
   STATIC_SERVER: 'http://127.0.0.1:8081',
   WECHAT_APP_ID: 'wx0000000000000000',
   WECHAT_UNIVERSAL_LINK: 'https://127.0.0.1/app/',
-  WECHAT_APP_SECRET: null,
   VENDOR_ID: '1000000000000000000',
-  WECHAT_OAUTH_SERVER: 'http://127.0.0.1:8081',
+  WECHAT_SIGNIN_SERVER: null,
   BRIDGE_ALLOWED_ORIGINS: null,
   APP_VERSION: '1.0.0',
   APP_BUILD_NUMBER: '1',
 };
 
-type TextKey = Exclude<keyof RuntimeConfig, 'WECHAT_APP_SECRET' | 'BRIDGE_ALLOWED_ORIGINS' | 'CONTENT_API_SERVER'>;
+type TextKey = Exclude<keyof RuntimeConfig, 'BRIDGE_ALLOWED_ORIGINS' | 'CONTENT_API_SERVER' | 'WECHAT_SIGNIN_SERVER'>;
 
 const TEXT_KEYS: readonly TextKey[] = [
   'CONTENT_SERVER',
@@ -23,11 +22,10 @@ const TEXT_KEYS: readonly TextKey[] = [
   'WECHAT_APP_ID',
   'WECHAT_UNIVERSAL_LINK',
   'VENDOR_ID',
-  'WECHAT_OAUTH_SERVER',
   'APP_VERSION',
   'APP_BUILD_NUMBER',
 ];
-const ADDRESS_KEYS: ReadonlySet<TextKey> = new Set(['CONTENT_SERVER', 'STATIC_SERVER', 'WECHAT_OAUTH_SERVER']);
+const ADDRESS_KEYS: ReadonlySet<TextKey> = new Set(['CONTENT_SERVER', 'STATIC_SERVER']);
 
 function recordOf(source: unknown): Record<string, unknown> {
   return typeof source === 'object' && source !== null && !Array.isArray(source)
@@ -54,13 +52,10 @@ function originsOf(value: unknown): string[] | null {
 
 /**
  * Merges configuration sources, earlier ones first (a key that is missing, blank or of the wrong
- * type in one source is taken from the next, then from the defaults). The secret is read only when
- * the build is allowed to carry one, that is when it has a placeholder for it.
+ * type in one source is taken from the next, then from the defaults). No source is asked for a
+ * secret: the app holds none.
  */
-export function resolveRuntimeConfig(
-  sources: readonly unknown[],
-  options: { secretPlaceholder: string | null },
-): RuntimeConfig {
+export function resolveRuntimeConfig(sources: readonly unknown[]): RuntimeConfig {
   const records = sources.map(recordOf);
   const first = <T>(key: keyof RuntimeConfig, read: (value: unknown) => T | null): T | null => {
     for (const record of records) {
@@ -75,9 +70,7 @@ export function resolveRuntimeConfig(
     config[key] = ADDRESS_KEYS.has(key) ? value.replace(/\/+$/, '') : value;
   }
   config.CONTENT_API_SERVER = first('CONTENT_API_SERVER', textOf)?.replace(/\/+$/, '') ?? null;
+  config.WECHAT_SIGNIN_SERVER = first('WECHAT_SIGNIN_SERVER', textOf)?.replace(/\/+$/, '') ?? null;
   config.BRIDGE_ALLOWED_ORIGINS = first('BRIDGE_ALLOWED_ORIGINS', originsOf);
-  if (options.secretPlaceholder !== null) {
-    config.WECHAT_APP_SECRET = first('WECHAT_APP_SECRET', textOf) ?? options.secretPlaceholder;
-  }
   return config;
 }

@@ -10,10 +10,13 @@ export interface RuntimeConfig {
   STATIC_SERVER: string;
   WECHAT_APP_ID: string;
   WECHAT_UNIVERSAL_LINK: string;
-  /** Only native builds carry it; the web edition exchanges its tokens through its host. */
-  WECHAT_APP_SECRET: string | null;
   VENDOR_ID: string;
-  WECHAT_OAUTH_SERVER: string;
+  /**
+   * The web host whose sign-in exchange the phones use: it holds the WeChat app secret and answers
+   * the profile for an authorization code. Null when none is set up; the web edition always asks
+   * its own host.
+   */
+  WECHAT_SIGNIN_SERVER: string | null;
   /** Origins whose pages may use the page bridge; null means the two servers' own origins. */
   BRIDGE_ALLOWED_ORIGINS: string[] | null;
   APP_VERSION: string;

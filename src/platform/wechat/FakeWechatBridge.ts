@@ -7,6 +7,7 @@ type Call = { operation: keyof WechatBridge; args: unknown[] };
 export class FakeWechatBridge implements WechatBridge {
   readonly calls: Call[] = [];
   installed = true;
+  available = true;
   private readonly _responses = new WechatResponseHub();
 
   private _record(operation: keyof WechatBridge, ...args: unknown[]): Promise<boolean> {

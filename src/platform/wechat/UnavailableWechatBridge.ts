@@ -15,6 +15,7 @@ import { log } from '../log';
  * installed, and every request fails with a clear error instead of pretending to have been sent.
  */
 export class UnavailableWechatBridge implements WechatBridge {
+  readonly available = false;
   private readonly _responses = new WechatResponseHub();
   private _told = false;
 

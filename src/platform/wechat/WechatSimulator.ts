@@ -23,6 +23,7 @@ const MINI_PROGRAM_TYPES = ['正式版', '开发版', '体验版'];
  * response stream as WeChat's own answer would.
  */
 export class WechatSimulator implements WechatBridge {
+  readonly available = true;
   private readonly _responses = new WechatResponseHub();
   private _appId: string | null = null;
   private _codes = 0;

@@ -44,6 +44,8 @@ export type WechatMiniProgramLaunch = { userName: string; path: string; miniProg
  * outcome arrives later on the response stream, which every subscriber receives.
  */
 export interface WechatBridge {
+  /** False where this build has no way to reach WeChat at all (not the same as WeChat not installed). */
+  readonly available: boolean;
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   sendAuth(request: WechatAuthRequest): Promise<boolean>;

@@ -1,22 +1,22 @@
 import { getRuntimeConfig } from '../config';
-import { oauthRequest, query, userInfoUrl } from './oauthHttp';
+import { exchangeAt } from './oauthHttp';
+import { TOKEN_EXCHANGE_PATH } from './tokenExchangePath';
 import type { WechatOAuthClient } from './types';
+import { WechatOAuthError } from './types';
 
 export * from './types';
 
-/** Phones talk to WeChat's OAuth services themselves, with the app secret built into the app. */
+/**
+ * Phones hold no app secret either: they post the code to the sign-in exchange of a deployed web
+ * host, named by WECHAT_SIGNIN_SERVER at build time.
+ */
 export const wechatOAuth: WechatOAuthClient = {
-  exchangeCode(code) {
-    const config = getRuntimeConfig();
-    const params = query({
-      appid: config.WECHAT_APP_ID,
-      secret: config.WECHAT_APP_SECRET ?? '',
-      code,
-      grant_type: 'authorization_code',
-    });
-    return oauthRequest('access_token', `${config.WECHAT_OAUTH_SERVER}/sns/oauth2/access_token?${params}`);
+  get configured() {
+    return getRuntimeConfig().WECHAT_SIGNIN_SERVER !== null;
   },
-  fetchUserInfo(accessToken, openid) {
-    return oauthRequest('userinfo', userInfoUrl(getRuntimeConfig().WECHAT_OAUTH_SERVER, accessToken, openid));
+  exchangeCode(code) {
+    const server = getRuntimeConfig().WECHAT_SIGNIN_SERVER;
+    if (server === null) return Promise.reject(new WechatOAuthError('sign-in exchange', 'WECHAT_SIGNIN_SERVER is not set'));
+    return exchangeAt(`${server}${TOKEN_EXCHANGE_PATH}`, code);
   },
 };

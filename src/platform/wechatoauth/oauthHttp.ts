@@ -1,6 +1,6 @@
 import { WechatOAuthError } from './types';
 
-/** One request to an OAuth address; failures keep the address (and its secrets) out of the error. */
+/** One request to an OAuth address; failures keep the address (and what it carries) out of the error. */
 export async function oauthRequest(operation: string, url: string, init?: RequestInit): Promise<string> {
   let response: Response;
   try {
@@ -12,12 +12,11 @@ export async function oauthRequest(operation: string, url: string, init?: Reques
   return response.text();
 }
 
-export function query(params: Record<string, string>): string {
-  return Object.entries(params)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&');
-}
-
-export function userInfoUrl(oauthServer: string, accessToken: string, openid: string): string {
-  return `${oauthServer}/sns/userinfo?${query({ access_token: accessToken, openid })}`;
+/** Posts a code to a host's sign-in exchange, in the body so that no address log shows it. */
+export function exchangeAt(exchangeUrl: string, code: string): Promise<string> {
+  return oauthRequest('sign-in exchange', exchangeUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code }),
+  });
 }

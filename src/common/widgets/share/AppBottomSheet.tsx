@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Article } from '../../entity/Article';
 import { responseText } from '../../../logic/wechatResponseText';
+import { tellIfWechatUnavailable } from '../../../logic/wechatUnavailable';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { copyText } from '../../../platform/clipboard';
 import { log } from '../../../platform/log';
@@ -73,6 +74,7 @@ export function AppBottomSheet({ url, title, thumbnail, description, article }: 
     } catch (error) {
       // A picture that cannot be fetched or compressed shares nothing.
       log('微信分享失败', error);
+      tellIfWechatUnavailable(error);
     }
   };
 

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { responseLabel, responseText } from '../../../logic/wechatResponseText';
+import { tellIfWechatUnavailable } from '../../../logic/wechatUnavailable';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { captureView } from '../../../platform/capture';
 import { log } from '../../../platform/log';
@@ -53,6 +54,7 @@ export function AppBottomSheet2({ captureKey, width }: AppBottomSheet2Props): Re
       await bridge.shareImage({ scene, image: image ?? '' });
     } catch (error) {
       log('海报分享失败', error);
+      tellIfWechatUnavailable(error);
     }
   };
 
