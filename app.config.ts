@@ -115,6 +115,11 @@ export function buildConfig(base: Partial<ExpoConfig>, env: Env): ExpoConfig {
       'expo-font',
       'expo-status-bar',
       ['./plugins/withCleartextHosts', { servers }],
+      // The public app id and universal link only: the app secret stays with the web host.
+      [
+        './modules/wechat/app.plugin.js',
+        { appId: String(extra.WECHAT_APP_ID), universalLink: String(extra.WECHAT_UNIVERSAL_LINK) },
+      ],
     ],
     extra,
   };
