@@ -1,10 +1,15 @@
 // The browser's back button in the web edition: it closes the top screen as the in-app back does,
 // goes back inside an article's frame first, and never leaves the app from a pushed screen.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
+import { startHost } from '../server/host';
+import type { RunningHost } from '../server/host';
+import { isJsonObject } from '../src/common/utils/json';
 import type { AppSession } from './harness';
-import { withApp } from './harness';
+import { DIST_DIR, withApp } from './harness';
+import type { ContentServer } from './proxiedContent';
+import { startContentServer } from './proxiedContent';
 
 const ROW = '[data-testid^="article-row-"]';
 
@@ -163,6 +168,55 @@ describe('the browser back button', () => {
       await waitForFrames(page, 1, 'the in-app back stays on the article page');
       await browserBack(page);
       await assertHome(app, 'the browser back closes the article');
+    });
+  });
+});
+
+/** A plain article page of a real content server: no script of its own, at most a link onwards. */
+function plainPage(title: string, next: string | null): string {
+  const link = next === null ? '' : `<p><a id="link-next" href="${next}">下一页</a></p>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1 id="article-title">${title}</h1>${link}</body></html>`;
+}
+
+const PLAIN_PAGES: Record<string, string> = {
+  '/news/first.html': plainPage('第一篇', '/news/second.html'),
+  '/news/second.html': plainPage('第二篇', null),
+};
+
+describe('the browser back button in proxy mode', () => {
+  let sample: RunningHost;
+  let content: ContentServer;
+  before(async () => {
+    sample = await startHost({ host: '127.0.0.1', port: 0, contentPort: 0, distDir: DIST_DIR, noAd: true, log: false });
+    // Every article of the lists leads to the first plain page of this server.
+    content = await startContentServer(sample, {
+      pages: PLAIN_PAGES,
+      alter: (url, answer, ownOrigin) => {
+        if (url.pathname !== '/server/article/list' || !Array.isArray(answer.list)) return;
+        for (const article of answer.list) {
+          if (isJsonObject(article)) article.staticUrl = `${ownOrigin}/news/first.html`;
+        }
+      },
+    });
+  });
+  after(async () => {
+    await content.close();
+    await sample.close();
+  });
+
+  test("goes back through a proxied server's plain pages, then closes the article", async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true, contentServer: content.url } }, async (app) => {
+      const { page } = app;
+      await (await homeRows(app)).click();
+      const frame = topFrame(page);
+      await frame.locator('#article-title', { hasText: '第一篇' }).waitFor({ timeout: 15_000 });
+      await frame.locator('#link-next').click();
+      await frame.locator('#article-title', { hasText: '第二篇' }).waitFor({ timeout: 15_000 });
+      await browserBack(page);
+      await frame.locator('#article-title', { hasText: '第一篇' }).waitFor({ timeout: 15_000 });
+      await waitForFrames(page, 1, 'the first back stays on the article page');
+      await browserBack(page);
+      await assertHome(app, 'the second back closes the article');
     });
   });
 });

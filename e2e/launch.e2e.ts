@@ -180,4 +180,31 @@ describe('later launches', () => {
       await bottomTab(page, '首页', true).waitFor({ state: 'visible' });
     });
   });
+
+  test('with an advertisement and a newer version the update offer comes once, after the splash, and the first requests go once', async (t) => {
+    await withApp({ name: t.name, agreed: true, navigate: false, host: { version: 'newer' } }, async (app) => {
+      const { page } = app;
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === '/dl/version.json') asked.push('version');
+        if (url.pathname === '/server/group/list' && url.searchParams.get('gid') === '4630377716099579904') asked.push('categories');
+        if (url.pathname === '/server/article/list' && url.searchParams.get('gid') === '4630381214918557696') asked.push('first page');
+      });
+      await app.open();
+      const offer = page.getByRole('dialog', { name: '发现新版本 1.1.0' });
+      const skip = page.getByRole('button', { name: /^\d\|跳过$/ });
+      await skip.waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+      await page.waitForTimeout(2000);
+      assert.equal(await offer.count(), 0, 'no offer over the advertisement');
+      await skip.click();
+      await waitForHome(app, 5_000);
+      await offer.waitFor({ state: 'visible', timeout: 10_000 });
+      await page.waitForTimeout(2000);
+      assert.equal(await offer.count(), 1, 'one offer');
+      assert.deepEqual(asked.filter((what) => what === 'version'), ['version']);
+      assert.deepEqual(asked.filter((what) => what === 'categories'), ['categories']);
+      assert.deepEqual(asked.filter((what) => what === 'first page'), ['first page']);
+    });
+  });
 });

@@ -156,6 +156,26 @@ describe('radio and the mini audio bar', () => {
     });
   });
 
+  test('a stream that cannot be opened says "播放失败", drops "播放中" and leaves the bar paused; the bar plays it once it mends', async () => {
+    await openApp({ name: 'radio-dead-stream' }, async (app) => {
+      const page = app.page;
+      app.setFaults([{ path: '/live/radio-2.mp3', kind: 'status500' }]);
+      await openZhiboTab(app, '广播');
+      const cell = page.getByRole('button', { name: '岚港音乐广播', exact: true });
+      await cell.tap();
+      await page.getByText('播放失败').waitFor();
+      await disc(page, '播放').waitFor();
+      assert.equal(await page.getByText('播放中').count(), 0);
+      await app.screenshot('radio-dead-stream');
+
+      app.setFaults([]);
+      await disc(page, '播放').tap();
+      await until('the stream plays', async () => (await mediaStates(page)).some((m) => !m.paused && m.currentTime > 0));
+      await disc(page, '暂停').waitFor();
+      await cell.getByText('播放中').waitFor();
+    });
+  });
+
   test("the system's Stop takes the mini bar and the label away", async () => {
     await openApp({ name: 'radio-system-stop' }, async (app) => {
       await startRadio(app, '岚港生活广播');
@@ -208,6 +228,17 @@ async function videos(page: Page): Promise<Playing> {
   );
 }
 
+/** The third episode, playing, switched to the app's full screen by its controls. */
+async function playThirdEpisodeInFullScreen(app: AppSession): Promise<void> {
+  const page = app.page;
+  await openThirdEpisode(app);
+  await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+  const active = page.getByTestId('video-page-active');
+  await active.getByTestId('video-controls').tap({ position: { x: 40, y: 40 } });
+  await active.getByRole('button', { name: '全屏', exact: true }).tap();
+  await page.getByTestId('video-full-screen').waitFor();
+}
+
 describe('programmes and the video pager', () => {
   test('the third episode opens the pager there and plays; a swipe up plays the next and releases the previous', async () => {
     await openApp({ name: 'video-pager' }, async (app) => {
@@ -228,6 +259,22 @@ describe('programmes and the video pager', () => {
 
       await page.getByTestId('video-page-active').getByRole('button', { name: '分享', exact: true }).tap();
       await page.getByRole('button', { name: '微信好友', exact: true }).waitFor();
+    });
+  });
+
+  test('an episode that cannot be opened says so instead of keeping its placeholder, and a tap opens it again', async () => {
+    await openApp({ name: 'video-dead-stream' }, async (app) => {
+      const page = app.page;
+      app.setFaults([{ path: '/media/video-3.webm', kind: 'status500' }]);
+      await openThirdEpisode(app);
+      const failed = page.getByTestId('video-page-active').getByRole('button', { name: '加载失败，点击重试', exact: true });
+      await failed.waitFor({ timeout: 15_000 });
+      await app.screenshot('video-dead-stream');
+
+      app.setFaults([]);
+      await failed.tap();
+      await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      assert.equal(await failed.count(), 0);
     });
   });
 
@@ -278,12 +325,7 @@ describe('programmes and the video pager', () => {
   test("the browser's back leaves full screen first, then closes the pager", async () => {
     await openApp({ name: 'video-full-screen' }, async (app) => {
       const page = app.page;
-      await openThirdEpisode(app);
-      await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
-      const active = page.getByTestId('video-page-active');
-      await active.getByTestId('video-controls').tap({ position: { x: 40, y: 40 } });
-      await active.getByRole('button', { name: '全屏', exact: true }).tap();
-      await page.getByTestId('video-full-screen').waitFor();
+      await playThirdEpisodeInFullScreen(app);
       await until('the video plays in full screen', async () =>
         page.getByTestId('video-full-screen').evaluate((node) => {
           const video = node.querySelector('video');
@@ -297,6 +339,53 @@ describe('programmes and the video pager', () => {
       await page.goBack();
       await page.getByTestId('video-pager').waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: '岚港新闻联播', exact: true }).waitFor();
+    });
+  });
+});
+
+describe('one sound at a time', () => {
+  test('a video with sound pauses the radio, the bar shows it paused, and the bar resumes it', async () => {
+    await openApp({ name: 'radio-paused-by-video' }, async (app) => {
+      const page = app.page;
+      await startRadio(app, '岚港音乐广播');
+      const gradient = await page.getByTestId('mini-audio-bar').evaluate((node) => getComputedStyle(node).backgroundImage);
+      assert.match(gradient, /^linear-gradient\(/, `the bar's background: ${gradient}`);
+
+      await openThirdEpisode(app);
+      await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      assert.equal(await page.evaluate(() => document.querySelector('video')?.volume ?? -1), 1, 'the video plays with sound');
+      const radioPaused = async () =>
+        (await mediaStates(page)).filter((m) => m.src.includes('/live/radio-')).every((m) => m.paused);
+      await until('the radio pauses', radioPaused);
+
+      await page.getByTestId('video-page-active').getByRole('button', { name: '返回', exact: true }).tap();
+      await page.getByTestId('video-pager').waitFor({ state: 'detached' });
+      // The episodes, then the programmes, lie between the pager and the tabs.
+      for (let i = 0; i < 3 && !(await page.getByTestId('mini-audio-bar').isVisible()); i++) {
+        await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+        await page.waitForTimeout(500);
+      }
+      await disc(page, '播放').waitFor({ timeout: 10_000 });
+      assert.ok(await radioPaused(), 'the radio stays paused after the video');
+      await disc(page, '播放').tap();
+      await disc(page, '暂停').waitFor();
+      await until('the radio plays again', async () => !(await radioPaused()));
+    });
+  });
+});
+
+describe('full screen left by the browser', () => {
+  test('leaving the document full screen takes the app out of its own, and one back closes the pager', async () => {
+    await openApp({ name: 'video-full-screen-by-browser' }, async (app) => {
+      const page = app.page;
+      await playThirdEpisodeInFullScreen(app);
+      await until('the document is in full screen', () => page.evaluate(() => document.fullscreenElement !== null));
+      // What Esc or the system's gesture does: the browser ends full screen, the app is not asked.
+      await page.evaluate(() => document.exitFullscreen());
+      await page.getByTestId('video-full-screen').waitFor({ state: 'detached' });
+      await page.getByTestId('video-page-active').getByRole('button', { name: '返回', exact: true }).waitFor();
+      await page.goBack();
+      await page.getByTestId('video-pager').waitFor({ state: 'detached' });
     });
   });
 });

@@ -46,6 +46,18 @@ async function waitForRows(page: Page, count: number): Promise<void> {
   }
 }
 
+/** To the end of the list, then a pull up past the footer's trigger distance. */
+async function pullUpAtEnd(app: AppSession): Promise<void> {
+  await app.page.locator('[data-testid="news-search-list-scroll"]').evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+  await app.page.waitForTimeout(300);
+  const y = VIEWPORT.height - 120;
+  await app.drag({ x: VIEWPORT.width / 2, y }, { x: VIEWPORT.width / 2, y: y - 260 }, { durationMs: 600, holdMs: 100 });
+  // The footer's spinner stays a while after each load, and a pull waits until it has gone.
+  await app.page.waitForTimeout(1600);
+}
+
 describe('news search', () => {
   test('a search shows the first page and a pull-up at the end loads the next', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
@@ -102,6 +114,39 @@ describe('news search', () => {
       await pressSearch(page);
       await page.getByText('暂无数据').waitFor({ state: 'visible' });
       assert.equal(await resultRows(page).count(), 0);
+    });
+  });
+
+  test('at the end of the results a pull-up says there is no more, and a new search clears it', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const searches = recordSearches(page);
+      const noMore = page.getByTestId('news-search-list').getByText('没有更多数据了');
+      await openSearch(app);
+      await page.getByPlaceholder('请输入检索内容').fill(WORD);
+      await pressSearch(page);
+      await waitForRows(page, 10);
+      for (let rows = 20; rows <= 40; rows += 10) {
+        await pullUpAtEnd(app);
+        await waitForRows(page, rows);
+      }
+      await pullUpAtEnd(app);
+      await waitForRows(page, 48);
+      // The page after the last is empty: the rows stay, and the next pull-up reports the end.
+      await pullUpAtEnd(app);
+      assert.equal(searches.at(-1)?.page, '5');
+      assert.equal(await noMore.count(), 0, 'the pull that found the empty page did not know yet');
+      await pullUpAtEnd(app);
+      await noMore.waitFor({ state: 'visible' });
+      assert.equal(await resultRows(page).count(), 48);
+      await app.screenshot('search-no-more');
+
+      await pressSearch(page);
+      await noMore.waitFor({ state: 'detached' });
+      await waitForRows(page, 10);
+      const before = searches.length;
+      await pullUpAtEnd(app);
+      assert.deepEqual(searches.slice(before), [{ page: '1', word: WORD }], 'the new search loads its next page');
     });
   });
 });

@@ -2,24 +2,11 @@
 // the fixed service pages, and the life tab's server-defined web pages.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { FrameLocator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { waitUntilUncovered, withApp } from './harness';
+import type { FrameLocator } from 'playwright-core';
+import { frameOf, openBottomTab } from './bottomTabs';
+import { withApp } from './harness';
 
-const LAUNCH_TIMEOUT_MS = 30_000;
 const LIFE_TABS = ['城市生活', '美食', '出行', '天气', '房产'];
-
-async function openBottomTab(app: AppSession, label: string) {
-  const tab = app.page.getByRole('tab', { name: label, exact: true });
-  await tab.waitFor({ timeout: LAUNCH_TIMEOUT_MS });
-  await waitUntilUncovered(tab, LAUNCH_TIMEOUT_MS);
-  await tab.click();
-}
-
-/** The frame showing a page whose address ends in `path`. */
-function frameOf(page: Page, path: string): FrameLocator {
-  return page.locator(`[data-testid="browser-web"] iframe[src$="${path}"]`).contentFrame();
-}
 
 async function headingOf(frame: FrameLocator): Promise<string> {
   const heading = frame.locator('h1');

@@ -82,6 +82,30 @@ describe('the share sheet', () => {
     });
   });
 
+  test('"微信好友" gives up on a card picture that never comes, and shares nothing', async (t) => {
+    await withApp({ name: t.name, ...APP }, async (app) => {
+      const { page, context } = app;
+      // The row's picture may be the card's; a copy in the browser's cache would pass the fault by.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await openArticle(app);
+      const logged = app.waitForConsole(/^分享缩略图：/);
+      await page.getByRole('button', { name: '分享' }).click();
+      const picture = new URL((await logged).replace(/^分享缩略图：/, ''));
+      app.setFaults([{ path: picture.pathname, kind: 'hang' }]);
+
+      const sheet = page.getByTestId('share-sheet');
+      await sheet.getByRole('button', { name: '微信好友' }).click();
+      await app.waitForConsole(/^微信分享失败/, 20_000);
+      assert.equal(await wechatSheet(page).count(), 0);
+      // The sheet stays usable: once the picture comes again, the card goes out.
+      app.setFaults([]);
+      await sheet.getByRole('button', { name: '微信好友' }).click();
+      await wechatSheet(page).getByText('发送给朋友').waitFor();
+    });
+  });
+
   test('"海报分享" opens the poster with today\'s date and a QR code of the share address; back closes the sheet, then the poster', async (t) => {
     await withApp({ name: t.name, ...APP }, async (app) => {
       const { page } = app;

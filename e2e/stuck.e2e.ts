@@ -46,7 +46,8 @@ describe('a failing category list', () => {
           await asked;
           await page.waitForTimeout(1500);
           assert.equal(await page.locator(ROW).count(), 0, 'no rows while the list fails');
-          assert.equal(await page.getByRole('button', { name: '搜索' }).count(), 0, 'only the header picture');
+          // The title bar does not wait for the categories: search and the user centre stay reachable.
+          assert.equal(await page.getByRole('button', { name: '搜索' }).count(), 1, 'the title bar is drawn at once');
           app.setFaults([]);
           // A failed answer is asked again after 2 s; a hanging one is given up after 15 s first.
           await page.locator(ROW).first().waitFor({ state: 'visible', timeout: kind === 'hang' ? 25_000 : 10_000 });

@@ -193,4 +193,23 @@ describe('history and collections', () => {
       assert.equal(await collection.locator('[data-testid^="article-row-"]').count(), 3);
     });
   });
+
+  test('a collection that answers 500 says that it could not load, and a pull-down loads it once the server mends', async (t) => {
+    await withApp({ name: t.name, ...APP }, async (app) => {
+      const { page } = app;
+      await openSettings(app);
+      await signInOnSettings(app);
+      app.setFaults([{ path: '/server/user/article/collected', kind: 'status500' }]);
+      await page.getByRole('button', { name: '收藏' }).click();
+      const collection = page.getByTestId('collection-screen');
+      await collection.getByText('加载失败，下拉重试').waitFor();
+      assert.equal(await collection.getByText('暂无数据').count(), 0);
+      await app.screenshot('collection-failed');
+
+      app.setFaults([]);
+      await app.drag({ x: 180, y: 150 }, { x: 180, y: 560 }, { steps: 16, durationMs: 400, holdMs: 80 });
+      await collection.locator('[data-testid^="article-row-"]').nth(2).waitFor();
+      assert.equal(await collection.getByText('加载失败，下拉重试').count(), 0);
+    });
+  });
 });

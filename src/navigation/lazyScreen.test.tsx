@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { watchLog } from '../platform/log/watchLog';
-import { lazyComponent } from './lazyScreen';
+import { lazyComponent, lazyScreen } from './lazyScreen';
+import type { ScreenProps } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>你好 {name}</Text>;
@@ -53,21 +55,48 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the page empty when the code cannot be fetched, and fetches again on the next mount', async () => {
+  it('says "加载失败" when the code cannot be fetched, and its retry fetches again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const logged = watchLog();
     const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('chunk refused')).mockResolvedValue(Greeting);
     const Lazy = lazyComponent('Greeting', load);
 
-    const first = await render(<Lazy name="一" />);
-    await Lazy.preload().catch(() => undefined);
-    await new Promise((resolve) => setImmediate(resolve));
+    await render(<Lazy name="一" />);
+    expect(await screen.findByText('加载失败')).toBeTruthy();
     expect(screen.queryByText(/你好/)).toBeNull();
     expect(logged.text()).toMatch(/Greeting.*chunk refused/);
-    first.unmount();
 
-    await render(<Lazy name="二" />);
-    expect(await screen.findByText('你好 二')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('你好 一')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyScreen', () => {
+  type Props = ScreenProps<'NoxBrowser'>;
+  const route = { key: 'k', name: 'NoxBrowser', params: { url: 'http://c.test/a.html', title: '使用帮助', showBar: true } } as Props['route'];
+  const navigation = { goBack: jest.fn() } as unknown as Props['navigation'];
+  type Browser = (props: Props) => ReactElement;
+
+  it.each([
+    ['while its code loads', () => new Promise<Browser>(() => {}), '加载中...'],
+    ['when its code cannot be fetched', () => Promise.reject(new Error('chunk refused')), '加载失败'],
+  ])('draws its title bar with a back button and the route title %s', async (_name, load, text) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    watchLog();
+    const Lazy = lazyScreen('NoxBrowser', load);
+    await render(<Lazy route={route} navigation={navigation} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('header').props.children).toBe('使用帮助');
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    (navigation.goBack as jest.Mock).mockClear();
+  });
+
+  it('shows nothing over the screen beneath while a dialog loads', async () => {
+    const Lazy = lazyScreen('NoxBrowser', () => new Promise<Browser>(() => {}), { overlay: true });
+    await render(<Lazy route={route} navigation={navigation} />);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBoundary } from '../common/widgets/ErrorBoundary';
+import { LoadFailed } from '../common/widgets/LoadFailed';
+import { WhiteTitleBar } from '../common/widgets/WhiteTitleBar';
 import type { RootStackParamList, RouteName } from './routes';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -25,6 +27,9 @@ export type LazyOptions = {
   /** A dialog or sheet over the screen beneath: its page is clear instead of white. */
   overlay?: boolean;
 };
+
+/** What stands in a lazy component's place: while its code loads (`failed` null), or after it failed. */
+type Placeholder<P> = (props: P, failed: { retry: () => void } | null) => ReactNode;
 
 /** A component whose code arrives on first use; `preload` fetches it ahead of time. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
@@ -50,14 +55,15 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
  * It fills its parent with a white page, which is all that shows while the code loads. That page
  * stays when the component arrives inside it, so a touch that began on the blank page (a swipe
  * right after a tap on a tab) keeps its target. If the code cannot be fetched or fails while it
- * is built, the error is logged and the page stays empty (see ErrorBoundary), and the next mount
- * fetches again instead of keeping the failure. Create the component once at module level, never
- * inside a render.
+ * is built, the error is logged (see ErrorBoundary) and the page says "加载失败" with a retry,
+ * which fetches again, as the next mount does, instead of keeping the failure. Create the
+ * component once at module level, never inside a render.
  */
 export function lazyComponent<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   { overlay = false }: LazyOptions = {},
+  placeholder: Placeholder<P> = (_props, failed) => (failed ? <LoadFailed onRetry={failed.retry} /> : null),
 ): LazyComponent<P> {
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () => {
@@ -73,11 +79,14 @@ export function lazyComponent<P extends object>(
   let Inner = lazy(wrapped);
 
   function LazyLoaded(props: P) {
+    // A retry builds the boundary afresh, around the fresh lazy component a failed fetch left.
+    const [attempt, setAttempt] = useState(0);
     const Loaded = Inner;
+    const retry = () => setAttempt((n) => n + 1);
     return (
       <View style={overlay ? styles.overlay : styles.page}>
-        <ErrorBoundary name={name}>
-          <Suspense fallback={null}>
+        <ErrorBoundary key={attempt} name={name} fallback={placeholder(props, { retry })}>
+          <Suspense fallback={placeholder(props, null)}>
             <Loaded {...props} />
           </Suspense>
         </ErrorBoundary>
@@ -98,16 +107,43 @@ export function lazyComponent<P extends object>(
  *
  * The screen's route parameters are typed by `RootStackParamList`; a screen that takes no props
  * fits as well.
+ *
+ * While its code loads, a screen shows a title bar with its back button (and the title its route
+ * names, if any) over "加载中...", so the reader is never left on a white page without a way back;
+ * a dialog or sheet shows nothing until it arrives. A screen whose code failed says so under that
+ * title bar, with a retry.
  */
 export function lazyScreen<R extends RouteName>(
   name: R,
   load: () => Promise<ComponentType<ScreenProps<R>>>,
-  options?: LazyOptions,
+  options: LazyOptions = {},
 ): LazyComponent<ScreenProps<R>> {
-  return lazyComponent<ScreenProps<R>>(name, load, options);
+  return lazyComponent<ScreenProps<R>>(name, load, options, (props, failed) =>
+    failed === null && options.overlay === true ? null : (
+      <ScreenPlaceholder title={routeTitle(props.route.params)} onBack={() => props.navigation.goBack()}>
+        {failed === null ? <Text style={styles.loading}>加载中...</Text> : <LoadFailed onRetry={failed.retry} />}
+      </ScreenPlaceholder>
+    ),
+  );
+}
+
+function routeTitle(params: unknown): string {
+  const title: unknown = typeof params === 'object' && params !== null ? (params as { title?: unknown }).title : undefined;
+  return typeof title === 'string' ? title : '';
+}
+
+function ScreenPlaceholder({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
+  return (
+    <View style={styles.page} testID="lazy-screen-placeholder">
+      <WhiteTitleBar title={title} onBack={onBack} />
+      <View style={styles.centre}>{children}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   overlay: { flex: 1, backgroundColor: 'transparent' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { fontSize: 14, color: 'rgba(0,0,0,0.54)' },
 });

@@ -1,4 +1,4 @@
-import { DioRequest } from '../../logic/common/DioRequest';
+import { DioRequest, READER_TIMEOUT_MS } from '../../logic/common/DioRequest';
 import { locate } from '../../logic/common/ServiceRegistry';
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { ArticleList } from '../entity/ArticleList';
@@ -32,10 +32,10 @@ export class NewsApi {
   }
 
   private async _get(url: string, options: RequestOptions = {}): Promise<JsonValue> {
-    const { signal, timeoutMs } = options;
+    const { signal, timeoutMs = READER_TIMEOUT_MS } = options;
     const response = await this._client.get<unknown>(url, {
       ...(signal === undefined ? {} : { signal }),
-      ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }),
+      timeout: timeoutMs,
     });
     return answerJson(response.data);
   }
@@ -57,7 +57,7 @@ export class NewsApi {
     return GroupListResp.fromJson(await this._get(url));
   }
 
-  /** Up to 100 sub-groups of a group; `timeoutMs` replaces the client's time-out for this request. */
+  /** Up to 100 sub-groups of a group; `timeoutMs` replaces the readers' time-out for this request. */
   async getNewsGroupList(gid: bigint, options: { timeoutMs?: number } = {}): Promise<GroupListResp> {
     const url = `${AppConstants.HTTP_ONE_GET_GROUP}?version=1.2&gid=${gid}&page=0&pageSize=100`;
     return GroupListResp.fromJson(await this._get(url, options));
@@ -84,12 +84,12 @@ export class NewsApi {
     return answer;
   }
 
-  async getRadio(): Promise<ArticleList> {
-    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_radio.jsp`));
+  async getRadio(signal?: AbortSignal): Promise<ArticleList> {
+    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_radio.jsp`, { signal }));
   }
 
-  async getTv(): Promise<ArticleList> {
-    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_tv.jsp`));
+  async getTv(signal?: AbortSignal): Promise<ArticleList> {
+    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_tv.jsp`, { signal }));
   }
 
   /** The account's article count; 0 when the server's "status" is not 0. */
@@ -107,7 +107,10 @@ export class NewsApi {
     if (word.trim() === '') return new ArticleList();
     const url = `${AppConstants.HTTP_ONE_SEARCH}?page=${page - 1}&uid=${this._uid}&word=${encodeURIComponent(word)}`;
     const body = { page: serverPage(page), word, pageSize: PAGE_SIZE };
-    const response = await this._client.post<unknown>(url, body, signal === undefined ? undefined : { signal });
+    const response = await this._client.post<unknown>(url, body, {
+      ...(signal === undefined ? {} : { signal }),
+      timeout: READER_TIMEOUT_MS,
+    });
     return ArticleList.fromJson(answerJson(response.data));
   }
 

@@ -1,5 +1,5 @@
 
-import { DioRequest } from '../../logic/common/DioRequest';
+import { DioRequest, READER_TIMEOUT_MS } from '../../logic/common/DioRequest';
 import { logText } from '../../logic/common/httpLog';
 import { locate } from '../../logic/common/ServiceRegistry';
 import { SettingsLogic } from '../../logic/SettingsLogic';
@@ -79,6 +79,7 @@ export class UserApi {
     };
     const response = await this._client.post<unknown>(AppConstants.HTTP_USER, body, {
       headers: this._deviceHeaders(u.toString()),
+      timeout: READER_TIMEOUT_MS,
     });
     return answerJson(response.data);
   }
@@ -121,12 +122,13 @@ export class UserApi {
     const body: JsonObject = { uid: u, action: 'cancelUser', code, hash };
     const response = await this._client.post<unknown>(AppConstants.HTTP_USER_CANCEL, body, {
       headers: this._deviceHeaders(t),
+      timeout: READER_TIMEOUT_MS,
     });
     return answerJson(response.data);
   }
 
   private async _get(url: string): Promise<JsonValue> {
-    const response = await this._client.get<unknown>(url);
+    const response = await this._client.get<unknown>(url, { timeout: READER_TIMEOUT_MS });
     return answerJson(response.data);
   }
 }

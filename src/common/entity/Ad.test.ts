@@ -42,13 +42,13 @@ describe('advertisement records', () => {
   });
 
   it.each([
-    ['a picture set that is text', '{"list":[{"android":"x"}]}', 'AdItem', 'android'],
-    ['a picture that is a number', '{"list":[{"ios":{"640x960":1}}]}', 'AdIos', '640x960'],
-    ['a "duration" sent as text', '{"list":[{"duration":"5"}]}', 'AdItem', 'duration'],
-    ['an "id" sent as an integer', '{"list":[{"id":7}]}', 'AdItem', 'id'],
-    ['an item that is not an object', '{"list":["x"]}', 'Ad', 'list[0]'],
+    ['a picture set that is text', '{"android":"x"}', 'AdItem', 'android'],
+    ['a picture that is a number', '{"ios":{"640x960":1}}', 'AdIos', '640x960'],
+    ['a "duration" sent as text', '{"duration":"5"}', 'AdItem', 'duration'],
+    ['an "id" sent as an integer', '{"id":7}', 'AdItem', 'id'],
+    ['a value that is not an object', '"x"', 'AdItem', null],
   ])('fails on %s', (_label, text, record, key) => {
-    const parse = (): Ad => Ad.fromJson(decodeJson(text));
+    const parse = (): AdItem => AdItem.fromJson(decodeJson(text));
     expect(parse).toThrow(JsonTypeError);
     expect(parse).toThrow(expect.objectContaining({ record, key }));
   });

@@ -52,5 +52,8 @@ export const Article = defineRecord('Article', {
   aid: field.int,
   /** Id of the group the article belongs to. */
   gid: field.int,
+}, {
+  // Without its id an item cannot be told apart from its neighbours, kept in the history or shared.
+  listProblem: (article) => (article.aid === null ? 'it has no "aid"' : null),
 });
 export type Article = InstanceType<typeof Article>;

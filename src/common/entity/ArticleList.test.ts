@@ -74,12 +74,12 @@ describe('article and group records', () => {
   });
 
   it.each<[string, () => unknown, string, string]>([
-    ['an item that is not an object', () => ArticleList.fromJson(decodeJson('{"list":[{},1]}')), 'ArticleList', 'list[1]'],
-    ['an item with a wrong type', () => ArticleList.fromJson(decodeJson('{"list":[{"gid":"123"}]}')), 'Article', 'gid'],
+    ['an article "gid" sent as text', () => Article.fromJson(decodeJson('{"gid":"123"}')), 'Article', 'gid'],
+    ['a page "list" that is text', () => ArticleList.fromJson(decodeJson('{"list":"[]"}')), 'ArticleList', 'list'],
     ['a list that is an object', () => GroupListResp.fromJson(decodeJson('{"list":{}}')), 'GroupListResp', 'list'],
     ['a layout "gid" sent as an integer', () => Layout.fromJson(decodeJson('{"gid":123}')), 'Layout', 'gid'],
     ['a layout "rid" sent as an integer', () => Layout.fromJson(decodeJson('{"rid":4629700416936870003}')), 'Layout', 'rid'],
-    ['a group layout with a wrong type', () => Group.fromJson(decodeJson('{"layout":[{"size":"5"}]}')), 'Layout', 'size'],
+    ['a layout "size" sent as text', () => Layout.fromJson(decodeJson('{"size":"5"}')), 'Layout', 'size'],
     ['an account "sgid" sent as an integer', () => Group.fromJson(decodeJson('{"sgid":1}')), 'Group', 'sgid'],
   ])('fails on %s', (_label, parse, record, key) => {
     expect(parse).toThrow(JsonTypeError);

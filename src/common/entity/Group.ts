@@ -1,3 +1,4 @@
+import { parseInt64 } from '../utils/int64';
 import { defineRecord, field } from './defineRecord';
 import { Layout } from './Layout';
 
@@ -22,5 +23,13 @@ export const Group = defineRecord('Group', {
   from: field.text,
   /** Picture (an account's avatar). */
   thumbnails: field.text,
+}, {
+  // Categories and accounts are asked for and followed by "sgid", programme columns by "gid".
+  listProblem: (group) => {
+    if (group.sgid !== null) {
+      return parseInt64(group.sgid) === null ? `"sgid" ${JSON.stringify(group.sgid)} is not a decimal 64-bit integer` : null;
+    }
+    return group.gid === null ? 'it has neither "gid" nor "sgid"' : null;
+  },
 });
 export type Group = InstanceType<typeof Group>;

@@ -6,5 +6,7 @@ export const LifeTabResp = defineRecord('LifeTabResp', {
   name: field.text,
   /** Address of the web page shown under the sub-tab. */
   staticUrl: field.text,
+}, {
+  listProblem: (tab) => (tab.name === null || tab.staticUrl === null ? 'it needs both "name" and "staticUrl"' : null),
 });
 export type LifeTabResp = InstanceType<typeof LifeTabResp>;

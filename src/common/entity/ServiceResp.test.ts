@@ -2,6 +2,7 @@ import { decodeJson, encodeJson } from '../utils/json';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { JsonTypeError } from './JsonTypeError';
 import { LifeTabResp } from './LifeTabResp';
+import { ServiceItem } from './ServiceItem';
 import { ServiceResp } from './ServiceResp';
 
 type Parse = (json: JsonValue) => { toJson(): JsonObject };
@@ -29,8 +30,8 @@ describe('service and life tab records', () => {
   });
 
   it.each<[string, () => unknown, string, string]>([
-    ['an item value sent as a number', () => ServiceResp.fromJson(decodeJson('{"list":[{"link":1}]}')), 'ServiceItem', 'link'],
-    ['an item that is not an object', () => ServiceResp.fromJson(decodeJson('{"list":[null]}')), 'ServiceResp', 'list[0]'],
+    ['an item value sent as a number', () => ServiceItem.fromJson(decodeJson('{"link":1}')), 'ServiceItem', 'link'],
+    ['a grid "list" that is no list', () => ServiceResp.fromJson(decodeJson('{"list":{}}')), 'ServiceResp', 'list'],
     ['"code" sent as text', () => ServiceResp.fromJson(decodeJson('{"code":"0"}')), 'ServiceResp', 'code'],
     ['a life tab name sent as a number', () => LifeTabResp.fromJson(decodeJson('{"name":1}')), 'LifeTabResp', 'name'],
   ])('fails on %s', (_label, parse, record, key) => {

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../utils/json';
 import { expectObject, readBoolean, readInt, readList, readNumber, readObject, readText, readTextList } from './jsonReaders';
-import type { ValueReader } from './jsonReaders';
+import type { ListedKind, ValueReader } from './jsonReaders';
 
 /** How one field of a record is read from its JSON value and written back. */
 export interface Field<T> {
@@ -33,6 +33,16 @@ export interface RecordClass<F extends FieldTable> {
   fromJson(json: JsonValue): RecordOf<F>;
   /** A record of this kind with its fields taken from a record that has them all, such as a longer one. */
   copyOf(source: FieldValues<F>): RecordOf<F>;
+  /** Why a record of this kind cannot stand in a list, or null when it can (see `ListedKind`). */
+  readonly listProblem?: (record: RecordOf<F>) => string | null;
+}
+
+export interface RecordOptions<F extends FieldTable> {
+  /**
+   * What a well-typed record of this kind still needs to be shown as an element of a list, such
+   * as the id that opening or following it takes; null when it has it.
+   */
+  listProblem?: (record: RecordOf<F>) => string | null;
 }
 
 const same = <T extends JsonValue>(value: T): JsonValue => value;
@@ -57,10 +67,10 @@ export const field = {
   record<T extends Written>(kind: { fromJson(json: JsonValue): T }): Field<T> {
     return { read: readObject(kind.fromJson), write: (value) => value.toJson(), omitWhenNull: true };
   },
-  /** A list of records. */
-  list<T extends Written>(kind: { fromJson(json: JsonValue): T }): Field<T[]> {
+  /** A list of records: an element that cannot be read is left out (see `readElements`). */
+  list<T extends Written>(kind: ListedKind<T>): Field<T[]> {
     return {
-      read: readList(kind.fromJson),
+      read: readList(kind),
       write: (items) => items.map((item) => item.toJson()),
       omitWhenNull: true,
     };
@@ -76,7 +86,7 @@ export const field = {
  * order all follow from the one table. A record that extends another spreads the other's table
  * into its own.
  */
-export function defineRecord<F extends FieldTable>(name: string, fields: F): RecordClass<F> {
+export function defineRecord<F extends FieldTable>(name: string, fields: F, options: RecordOptions<F> = {}): RecordClass<F> {
   const names = Object.keys(fields);
   const table = names.map((fieldName) => fields[fieldName] as Field<unknown>);
   const keys = names.map((fieldName, i) => (table[i] as Field<unknown>).key ?? fieldName);
@@ -89,6 +99,7 @@ export function defineRecord<F extends FieldTable>(name: string, fields: F): Rec
 
   class TableRecord {
     static readonly fields = fields;
+    static readonly listProblem = options.listProblem;
 
     constructor(json?: JsonObject) {
       const slots = Object.setPrototypeOf({ ...empty }, new.target.prototype) as Slots;

@@ -1,6 +1,7 @@
 import { isInt64 } from '../utils/int64';
 import { isJsonObject } from '../utils/json';
 import type { JsonObject, JsonValue } from '../utils/json';
+import { log } from '../../platform/log';
 import { JsonTypeError } from './JsonTypeError';
 
 /** The JSON type of a value, as error messages name it. */
@@ -54,18 +55,47 @@ export function readObject<T>(fromJson: (json: JsonValue) => T): ValueReader<T> 
   return (value, record, key) => (isJsonObject(value) ? fromJson(value) : fail(record, key, 'an object', value));
 }
 
-/** A list of records, each element a JSON object, parsed in order. */
-export function readList<T>(fromJson: (json: JsonValue) => T): ValueReader<T[]> {
-  return (value, record, key) => {
-    if (!Array.isArray(value)) return fail(record, key, 'a list of objects', value);
-    const items: T[] = [];
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i] as JsonValue;
-      if (!isJsonObject(item)) return fail(record, `${key}[${i}]`, 'an object', item);
-      items.push(fromJson(item));
+/** A kind of record that a list holds: how one element is read, and what keeps one out of a list. */
+export interface ListedKind<T> {
+  fromJson(json: JsonValue): T;
+  /**
+   * Why a record that read well still cannot stand in a list (an element that names nothing to
+   * open or follow), or null when it can.
+   */
+  readonly listProblem?: (item: T) => string | null;
+}
+
+/**
+ * The elements of a list of records, in order. An element that fails to read, or that its kind
+ * keeps out of lists, is left out with one log line naming the list and the element's index: one
+ * malformed record costs the reader that record, not the whole screen. The records themselves
+ * stay strict, and so does the list: a value that is no list at all still fails.
+ */
+export function readElements<T>(elements: readonly JsonValue[], kind: ListedKind<T>, where: string): T[] {
+  const items: T[] = [];
+  elements.forEach((element, index) => {
+    let item: T;
+    try {
+      item = kind.fromJson(element);
+    } catch (error) {
+      if (!(error instanceof JsonTypeError)) throw error;
+      log(`${where}[${index}] left out`, error.message);
+      return;
     }
-    return items;
-  };
+    const problem = kind.listProblem?.(item) ?? null;
+    if (problem !== null) {
+      log(`${where}[${index}] left out`, problem);
+      return;
+    }
+    items.push(item);
+  });
+  return items;
+}
+
+/** A list of records, each element a JSON object, read by `readElements`. */
+export function readList<T>(kind: ListedKind<T>): ValueReader<T[]> {
+  return (value, record, key) =>
+    Array.isArray(value) ? readElements(value, kind, `${record} "${key}"`) : fail(record, key, 'a list of objects', value);
 }
 
 /** A list of texts. */

@@ -5,6 +5,8 @@ import { log } from '../../platform/log';
 interface Props {
   /** Names the subtree in the console line. */
   name?: string;
+  /** Shown instead of the subtree once it has failed; nothing by default. */
+  fallback?: ReactNode;
   children?: ReactNode;
 }
 
@@ -14,7 +16,7 @@ interface State {
 
 /**
  * Keeps an error thrown while a subtree is built from taking the whole app down: the error goes to
- * the console and the subtree is left empty.
+ * the console and the subtree is left empty, or shows the fallback.
  */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
@@ -28,6 +30,6 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }

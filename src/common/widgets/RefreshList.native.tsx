@@ -19,7 +19,7 @@ export const listItemStyle: ViewStyle = {};
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { onRefresh, style, testID } = props;
-  const { headerPhase, footerPhase, footerPhaseRef, noMoreRef, draggedSinceLoad, callbacks, startRefresh, startLoadMore } =
+  const { headerPhase, footerPhase, noMore, footerPhaseRef, noMoreRef, draggedSinceLoad, callbacks, startRefresh, startLoadMore } =
     useRefreshPhases(props);
 
   const onEndReached = useCallback(() => {
@@ -32,7 +32,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     draggedSinceLoad.current = true;
   }, [draggedSinceLoad]);
 
-  const listProps = useListProps(props, footerPhase);
+  const listProps = useListProps(props, footerPhase, noMore);
 
   const refreshControl = onRefresh ? (
     <RefreshControl

@@ -102,6 +102,20 @@ describe('RefreshList load-more footer', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    { noMore: true, text: true },
+    { noMore: false, text: false },
+  ])('a finish with "no more" $noMore says so below the rows: $text, until the footer is reset', async ({ noMore, text }) => {
+    const controller = new RefreshController();
+    await renderList({ onLoadMore: jest.fn(), controller });
+    await dragToEnd();
+    await act(async () => controller.finishLoad(noMore));
+    await wait(2000);
+    expect(screen.queryByText('没有更多数据了') !== null).toBe(text);
+    await act(async () => controller.resetFooter());
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+  });
+
   it('without a controller, finishes when the load-more promise settles', async () => {
     let finish: () => void = () => undefined;
     const onLoadMore = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));

@@ -104,7 +104,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     },
   });
 
-  const footer = useListFooter(footerPhase, testID);
+  const footer = useListFooter(footerPhase, phases.noMore, testID);
   const { data, renderItem, keyExtractor, ListEmptyComponent } = props;
   const mountedRows = useMountedRows(data.length);
   const spin = headerTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '270deg'] });

@@ -10,6 +10,14 @@ import { log } from '../../platform/log';
 
 const TIMEOUT_MS = 600000;
 
+/**
+ * The time-out of every request a reader waits on (lists, pages, counts, follow, sign-in, share
+ * record). The client's own ten minutes would hold a button or a list that long on a silent
+ * server; a request that times out also lets go of its address, which a browser's cache lets only
+ * one request fetch at a time, so the same address asked again is not held behind it.
+ */
+export const READER_TIMEOUT_MS = 15_000;
+
 /** Query values the client accepts; integers may be bigints (64-bit ids). */
 export type QueryValue = string | number | bigint | boolean | null | undefined;
 export type QueryParameters = Readonly<Record<string, QueryValue | readonly QueryValue[]>>;

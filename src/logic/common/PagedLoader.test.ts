@@ -42,6 +42,7 @@ type Expected = {
   nextPage: number;
   ended?: boolean;
   empty?: boolean;
+  failed?: boolean;
   /** Requests still open and not aborted, as "query:page". */
   asked?: string[];
   errors?: number;
@@ -129,15 +130,26 @@ const cases: [string, Partial<PagedLoaderOptions<string, Answer, string>>, (s: S
     void s.loader.refresh('q', { clearIfEmpty: true });
     await s.answer(1, []);
   }, { rows: [], nextPage: 2, empty: true }],
-  ['a failed first page leaves everything as it was', {}, async (s) => {
+  ['a failed first page leaves the rows as they were and says that it failed', {}, async (s) => {
     void s.loader.refresh('other');
     await s.answer(1, new Error('offline'));
-  }, { rows: ['a1', 'a2'], nextPage: 1, errors: 1 }],
-  ['a failed load-more gives its page back', {}, async (s) => {
+  }, { rows: ['a1', 'a2'], nextPage: 1, errors: 1, failed: true }],
+  ['a failure is forgotten once a first page is applied, even an empty one', {}, async (s) => {
+    void s.loader.refresh();
+    await s.answer(1, new Error('offline'));
+    void s.loader.refresh();
+    await s.answer(1, []);
+  }, { rows: ['a1', 'a2'], nextPage: 2, failed: false }],
+  ['a failure stays while the retry is on its way', {}, async (s) => {
+    void s.loader.refresh();
+    await s.answer(1, new Error('offline'));
+    void s.loader.refresh();
+  }, { rows: ['a1', 'a2'], nextPage: 1, asked: ['q:1'], failed: true }],
+  ['a failed load-more gives its page back, and is no failure of the list', {}, async (s) => {
     void s.loader.loadMore();
     await s.answer(2, new Error('Request failed with status code 500'));
     void s.loader.loadMore();
-  }, { rows: ['a1', 'a2'], nextPage: 2, asked: ['q:2'], errors: 1 }],
+  }, { rows: ['a1', 'a2'], nextPage: 2, asked: ['q:2'], errors: 1, failed: false }],
   ['a failed load-more skips its page when the list says so', { failedLoadMoreGivesPageBack: false }, async (s) => {
     void s.loader.loadMore();
     await s.answer(2, new Error('Request failed with status code 500'));
@@ -148,11 +160,16 @@ const cases: [string, Partial<PagedLoaderOptions<string, Answer, string>>, (s: S
     void s.loader.refresh();
     await s.answer(2, new Error('offline'));
   }, { rows: ['a1', 'a2'], nextPage: 1, asked: ['q:1'], errors: 1 }],
+  ['a failed first page of an older generation is no failure of the newer one', { cancelOnRefresh: false }, async (s) => {
+    void s.loader.refresh('old');
+    void s.loader.refresh('new');
+    await s.answer(1, new Error('offline'), 'old');
+  }, { rows: ['a1', 'a2'], nextPage: 1, asked: ['new:1'], errors: 1, failed: false }],
   ['a cancelled request counts as dropped, not failed', {}, async (s) => {
     void s.loader.loadMore();
     void s.loader.refresh();
     await s.answer(2, cancelled());
-  }, { rows: ['a1', 'a2'], nextPage: 1, asked: ['q:1'], errors: 0 }],
+  }, { rows: ['a1', 'a2'], nextPage: 1, asked: ['q:1'], errors: 0, failed: false }],
   ['a query that may not load sends nothing', {}, async (s) => {
     void s.loader.refresh('  ');
     void s.loader.loadMore();
@@ -179,6 +196,7 @@ describe('PagedLoader', () => {
     expect({ rows: state.rows, nextPage: state.nextPage }).toEqual({ rows: expected.rows, nextPage: expected.nextPage });
     if (expected.ended !== undefined) expect(state.ended).toBe(expected.ended);
     if (expected.empty !== undefined) expect(state.empty).toBe(expected.empty);
+    if (expected.failed !== undefined) expect(state.failed).toBe(expected.failed);
     if (expected.asked !== undefined) expect(s.asked()).toEqual(expected.asked);
     if (expected.errors !== undefined) expect(s.errors).toHaveLength(expected.errors);
   });

@@ -17,6 +17,11 @@ export type PagedState<Row, Q> = {
   readonly ended: boolean;
   /** A first page came back empty and cleared the rows (see `clearIfEmpty`); a list may show a text for it. */
   readonly empty: boolean;
+  /**
+   * The latest first page asked for failed, and none has been applied since: a list whose rows
+   * are empty can then say that it could not load rather than that there is nothing.
+   */
+  readonly failed: boolean;
   /** The query whose pages the rows show; undefined before the first page has been applied. */
   readonly rowsQuery: Q | undefined;
 };
@@ -118,6 +123,7 @@ export class PagedLoader<Row, Answer = { list: Row[] | null }, Q = void> {
       nextPage: this._firstPage,
       ended: false,
       empty: false,
+      failed: false,
       rowsQuery: undefined,
     });
     if (options.firstAnswer !== undefined) this._apply(this._generation, this._firstPage, options.firstAnswer);
@@ -221,9 +227,8 @@ export class PagedLoader<Row, Answer = { list: Row[] | null }, Q = void> {
         if (signal.aborted) return;
         this._options.onError?.(error, page);
         if (!current()) return;
-        if (page > this._firstPage && this._options.failedLoadMoreGivesPageBack === false) {
-          this._set({ nextPage: page + 1 });
-        }
+        if (page === this._firstPage) this._set({ failed: true });
+        else if (this._options.failedLoadMoreGivesPageBack === false) this._set({ nextPage: page + 1 });
       },
     );
   }
@@ -235,6 +240,7 @@ export class PagedLoader<Row, Answer = { list: Row[] | null }, Q = void> {
     const first = page === this._firstPage;
     if (first) this._firstApplied = true;
     const next: Partial<Mutable<PagedState<Row, Q>>> = { nextPage: page + 1 };
+    if (first) next.failed = false;
     if (list !== null && list.length === 0) {
       if (options.emptyPage === 'end') next.ended = true;
       const otherQuery = !Object.is(this.state.value.rowsQuery, generation.query);

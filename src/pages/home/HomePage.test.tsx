@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { ArticleList } from '../../common/entity/ArticleList';
 import { GroupListResp } from '../../common/entity/GroupListResp';
 import { ObservableValue } from '../../logic/common/ObservableValue';
-import { categoryRetryDelayMs, HomePage } from './HomePage';
+import { HomePage } from './HomePage';
 import { watchLog } from '../../platform/log/watchLog';
 import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
 import { registerFake } from '../../logic/common/testing/registerFake';
@@ -150,25 +150,24 @@ describe('HomePage categories', () => {
   it.each([
     { name: 'a failed request', answer: () => Promise.reject(new Error('500')) },
     { name: 'an answer without a list', answer: () => Promise.resolve(GroupListResp.fromJson({ status: 0n })) },
-  ])('$name leaves only the header picture', async ({ answer }) => {
+  ])('$name shows no tabs but keeps the title bar in reach', async ({ answer }) => {
     mockServices.getNewsGroupList.mockImplementation(answer);
     await render(<HomePage />);
     await settle();
-    expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(JSON.stringify(screen.toJSON())).toContain(
       'http://static.test/i/19/197645aa/197645aa6fd94873a85672749b72083c.jpg',
     );
+    await fireEvent.press(screen.getByRole('button', { name: '我的' }));
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('Settings');
+    await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
+    expect(mockNavigation.push).toHaveBeenLastCalledWith('NewsSearch');
   });
 });
 
 describe('HomePage categories that fail', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-
-  it('waits 2, 4, 8 … seconds between attempts, never more than a minute', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 20].map(categoryRetryDelayMs)).toEqual([2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
-  });
 
   it('asks again with a growing wait until the server answers, then fills by itself', async () => {
     const failing = () => Promise.reject(new Error('500'));

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../common/widgets/icons';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { CirclePhoto } from '../../common/widgets/CirclePhoto';
 import { NewsList } from '../../common/widgets/NewsList';
 import { Picture } from '../../common/widgets/picture/Picture';
 import { useObservable } from '../../common/widgets/useObservable';
+import { useRetriedLoad } from '../../common/widgets/useRetriedLoad';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { settingsLogic } from '../../registry';
 import { ScrollTabStrip } from '../navigator/ScrollTabStrip';
@@ -17,12 +18,6 @@ import { SwipePager } from '../navigator/SwipePager';
 import { avatarOf } from './avatarOf';
 import { askFirstPage, homeCategories, homeHeaderPicture } from './homeStart';
 import type { AheadPage } from './homeStart';
-import { log } from '../../platform/log';
-
-/** The wait before the categories are asked for again after failed attempt `attempt` (from 0). */
-export function categoryRetryDelayMs(attempt: number): number {
-  return Math.min(60_000, 2000 * 2 ** Math.min(attempt, 5));
-}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const LOGO: number = require('../../../assets/images/nav_logo.png');
@@ -41,34 +36,23 @@ export function HomePage() {
   }, []);
   const arrivedFirstPage = useCallback(() => firstPage.current?.arrived ?? null, []);
 
-  useEffect(() => {
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    // Until the categories arrive the page shows its header picture alone, and keeps asking, so
-    // it fills by itself once the server answers again.
-    const ask = (attempt: number) => {
-      homeCategories()
-        .then((answer) => {
-          if (!answer.list) throw new Error('the category answer holds no list');
-          if (!live) return;
-          firstPage.current = askFirstPage(answer.list[0]);
-          // The tabs and the first category's list are the home page's largest render; drawn as
-          // a transition, in slices, they leave the main thread free between them.
-          startTransition(() => setGroups(answer.list));
-        })
-        .catch((error: unknown) => {
-          if (!live) return;
-          const wait = categoryRetryDelayMs(attempt);
-          log('categories', error, `asking again in ${wait / 1000} s`);
-          retry = setTimeout(() => ask(attempt + 1), wait);
-        });
-    };
-    ask(0);
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
+  // Until the categories arrive the page shows its header alone, and keeps asking, so it fills by
+  // itself once the server answers again.
+  const askCategories = useCallback(
+    () =>
+      homeCategories().then((answer) => {
+        if (!answer.list) throw new Error('the category answer holds no list');
+        return answer.list;
+      }),
+    [],
+  );
+  const takeCategories = useCallback((list: Group[]) => {
+    firstPage.current = askFirstPage(list[0]);
+    // The tabs and the first category's list are the home page's largest render; drawn as a
+    // transition, in slices, they leave the main thread free between them.
+    startTransition(() => setGroups(list));
   }, []);
+  useRetriedLoad('categories', askCategories, takeCategories);
 
   const renderPage = useCallback(
     (index: number) => {
@@ -86,9 +70,11 @@ export function HomePage() {
   return (
     <View style={styles.screen}>
       <Picture style={StyleSheet.absoluteFill} source={homeHeaderPicture()} fit="cover" anchor="bottom-left" label="" />
+      {/* The reader's own controls do not wait for the categories: without them a category answer
+          that never parses would also keep settings, history and collections out of reach. */}
+      <TitleBar />
       {groups !== null ? (
         <>
-          <TitleBar />
           <ScrollTabStrip
             labels={groups.map((group) => group.title ?? '')}
             selected={selected}

@@ -3,6 +3,7 @@ import type { Group } from '../../common/entity/Group';
 import type { GroupListResp } from '../../common/entity/GroupListResp';
 import { AppConstants } from '../../common/utils/AppConstants';
 import { AskedAhead } from '../../logic/common/AskedAhead';
+import { READER_TIMEOUT_MS } from '../../logic/common/DioRequest';
 import { parseInt64 } from '../../common/utils/int64';
 import { newsApi } from '../../registry';
 import { log } from '../../platform/log';
@@ -10,7 +11,7 @@ import { log } from '../../platform/log';
 /** Parent group whose sub-groups are the home categories. */
 export const HOME_CATEGORY_PARENT = 4630377716099579904n;
 /** A hanging category request is given up after this, and asked again. */
-export const CATEGORY_TIMEOUT_MS = 15_000;
+export const CATEGORY_TIMEOUT_MS = READER_TIMEOUT_MS;
 
 const HEADER_PICTURE_PATH = '/i/19/197645aa/197645aa6fd94873a85672749b72083c.jpg';
 

@@ -150,19 +150,15 @@ describe('LanganghaoTabcontent', () => {
     expect(logged.text()).toContain('status 500');
   });
 
-  it('opens the account page from the picture or the text; a row whose id is not an integer opens nothing and sends nothing', async () => {
+  it('opens the account page from the picture or the text; a row whose id is not an integer is left out', async () => {
     await render(<LanganghaoTabcontent gid={CATEGORY} />);
     await answer('followed', groups());
     await answer('groups', groups(A, '12 OR 1=1'));
     await fireEvent.press(screen.getAllByRole('link', { name: '账号01' })[0]!);
     expect(mockNavigation.push).toHaveBeenCalledWith('LanganghaoPage', { sgid: A, group: expect.objectContaining({ sgid: A }) });
-    mockNavigation.push.mockClear();
-
-    await fireEvent.press(screen.getAllByRole('link', { name: '账号=1' })[0]!);
-    await pressFollow('12 OR 1=1');
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(screen.queryByRole('link', { name: '账号=1' })).toBeNull();
     expect(asked()).toEqual([]);
-    expect(logged.text()).toContain('"12 OR 1=1" is not a 64-bit integer');
+    expect(logged.text()).toContain('"12 OR 1=1" is not a decimal 64-bit integer');
   });
 });
 

@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 
 import { ColorRes } from '../../common/values/ColorRes';
 import { ObservableValue } from '../../logic/common/ObservableValue';
+import { MainCoverContext } from './mainCover';
 import { NavigatorPage } from './NavigatorPage';
 import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
 import { registerFake } from '../../logic/common/testing/registerFake';
@@ -109,6 +110,23 @@ describe('NavigatorPage creation', () => {
     await fireEvent.press(screen.getByRole('tab', { name: '服务' }));
     expect(mockServices.updateApp).toHaveBeenCalledTimes(1);
     expect(mockServices.updateApp).toHaveBeenCalledWith(false);
+  });
+
+  it('checks only once the launch cover has gone, and once across its redraws', async () => {
+    const view = await render(
+      <MainCoverContext.Provider value={true}>
+        <NavigatorPage />
+      </MainCoverContext.Provider>,
+    );
+    expect(mockServices.updateApp).not.toHaveBeenCalled();
+    for (const covered of [false, true, false]) {
+      await view.rerender(
+        <MainCoverContext.Provider value={covered}>
+          <NavigatorPage />
+        </MainCoverContext.Provider>,
+      );
+    }
+    expect(mockServices.updateApp).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a place for the mini audio bar only while a channel plays', async () => {

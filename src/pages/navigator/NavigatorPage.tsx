@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../common/widgets/icons';
 import type { IconName } from '../../common/widgets/icons';
 import { useFocusEffect } from '@react-navigation/core';
 import type { ComponentType } from 'react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { NoxMiniAudioWidget } from '../../ui/common/controls/NoxMiniAudioWidget'
 import { HomePage } from '../home/HomePage';
 import { lazyComponent } from '../../navigation/lazyScreen';
 import { ExitGuard } from './ExitGuard';
+import { MainCoverContext } from './mainCover';
 import { SwipePager } from './SwipePager';
 import { log } from '../../platform/log';
 import { addSystemBackListener } from '../../platform/backbutton';
@@ -45,15 +46,6 @@ export function NavigatorPage() {
   const [current, setCurrent] = useState(0);
   const currentAudio = useObservable(audioLogic().currentAudio);
 
-  const updateChecked = useRef(false);
-  useEffect(() => {
-    if (updateChecked.current) return;
-    updateChecked.current = true;
-    appCommonApi()
-      .updateApp(false)
-      .catch((error: unknown) => log('update check', error));
-  }, []);
-
   useExitGuard();
 
   const renderPage = useCallback((index: number) => {
@@ -72,8 +64,27 @@ export function NavigatorPage() {
         ) : null}
       </View>
       <BottomBar current={current} onSelect={setCurrent} />
+      <UpdateCheck />
     </View>
   );
+}
+
+/**
+ * Runs the update check once the main navigation is in sight: an offer shown while the launch
+ * screen still covers it would stand over the advertisement. Its own element, so that the cover
+ * lifting redraws nothing else.
+ */
+function UpdateCheck() {
+  const covered = useContext(MainCoverContext);
+  const checked = useRef(false);
+  useEffect(() => {
+    if (covered || checked.current) return;
+    checked.current = true;
+    appCommonApi()
+      .updateApp(false)
+      .catch((error: unknown) => log('update check', error));
+  }, [covered]);
+  return null;
 }
 
 function BottomBar({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {

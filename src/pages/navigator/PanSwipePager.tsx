@@ -3,6 +3,7 @@ import type { GestureResponderEvent, LayoutChangeEvent, ViewProps, ViewStyle } f
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil } from '../../common/utils/ScreenUtil';
+import { PageShownScope } from '../../common/widgets/pageShown';
 import { clampDrag, isPageSwipe, settleIndex } from './pagerMath';
 import type { SwipePagerProps } from './SwipePagerProps';
 import { useVisitedPages } from './useVisitedPages';
@@ -137,7 +138,7 @@ export function PanSwipePager({
   for (let page = 0; page < pageCount; page += 1) {
     pages.push(
       <View key={page} style={width > 0 ? { width } : page === index ? StyleSheet.absoluteFill : styles.hidden}>
-        {isVisited(page) ? renderPage(page) : null}
+        {isVisited(page) ? <PageShownScope shown={page === index}>{renderPage(page)}</PageShownScope> : null}
       </View>,
     );
   }

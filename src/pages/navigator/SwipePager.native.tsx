@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
+import { PageShownScope } from '../../common/widgets/pageShown';
 import type { SwipePagerProps } from './SwipePagerProps';
 import { useVisitedPages } from './useVisitedPages';
 
@@ -31,7 +32,7 @@ export function SwipePager({
   for (let page = 0; page < pageCount; page += 1) {
     pages.push(
       <View key={page} style={styles.page} collapsable={false}>
-        {isVisited(page) ? renderPage(page) : null}
+        {isVisited(page) ? <PageShownScope shown={page === index}>{renderPage(page)}</PageShownScope> : null}
       </View>,
     );
   }

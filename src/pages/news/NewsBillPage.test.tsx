@@ -59,6 +59,17 @@ describe('NewsBillPage', () => {
   });
 
   it.each([
+    { urlShare: 'https://news.test/a/1.html', drawn: true },
+    { urlShare: 'javascript:alert(1)', drawn: false },
+    { urlShare: 'intent://a/1#Intent;scheme=weixin;end', drawn: false },
+    { urlShare: 'http://news.test /a/1', drawn: false },
+  ])('draws a QR code of $urlShare: $drawn', async ({ urlShare, drawn }) => {
+    const { props } = page(Article.fromJson({ title: '标题', urlShare }));
+    await render(<NewsBillPage {...props} />);
+    expect(screen.getByTestId('qr-code').children.length > 0).toBe(drawn);
+  });
+
+  it.each([
     [new Date(2024, 4, 17), ['2024', '5/17']],
     [new Date(2025, 0, 1), ['2025', '1/1']],
     [new Date(2024, 11, 31), ['2024', '12/31']],

@@ -10,6 +10,7 @@ import { Article } from '../../common/entity/Article';
 import { HorizontalLine } from '../../common/widgets/news/HorizontalLine';
 import { QrCodeWidget } from '../../common/widgets/QrCodeWidget';
 import { markCaptureTarget } from '../../common/widgets/share/captureRegistry';
+import { shareableAddress } from '../../common/widgets/share/shareAddress';
 import { defaultCardPicture } from '../../common/widgets/share/shareThumbnail';
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -117,7 +118,7 @@ export function NewsBillPage({ route, navigation }: NewsBillPageProps): ReactEle
           <View style={styles.spacer} />
           <View style={styles.qrColumn}>
             <View style={{ marginTop: screen.h(5) }}>
-              <QrCodeWidget data={article.urlShare ?? ''} size={QR_SIZE} />
+              <QrCodeWidget data={shareableAddress(article.urlShare) ?? ''} size={QR_SIZE} />
             </View>
             <Text style={styles.caption}>{QR_CAPTION}</Text>
           </View>

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceItem } from '../../common/entity/ServiceItem';
 import type { ServiceResp } from '../../common/entity/ServiceResp';
 import { LOADING_IMAGE } from '../../common/widgets/news/localImages';
 import { Picture } from '../../common/widgets/picture/Picture';
+import { useRetriedLoad } from '../../common/widgets/useRetriedLoad';
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { log } from '../../platform/log';
@@ -12,7 +13,7 @@ import { wechatLogic } from '../../registry';
 import { openServiceItem } from './openServiceItem';
 
 type Props = {
-  /** The grid's one request, sent when the grid is first built. */
+  /** The grid's request, sent when the grid is first built and again until it is answered. */
   load: () => Promise<ServiceResp>;
   columns: number;
   /** Cell width over cell height. */
@@ -26,19 +27,12 @@ export function ServiceGrid({ load, columns, aspect, testID }: Props) {
   const navigation = useAppNavigation();
   const [items, setItems] = useState<readonly ServiceItem[]>([]);
 
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (answer) => {
-        // An answer without a list leaves the grid as it is.
-        if (live && answer.list !== null) setItems(answer.list);
-      },
-      (error: unknown) => log('service grid', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
+  // A failed request is asked again, after a growing wait or when the grid is shown again.
+  const take = useCallback((answer: ServiceResp) => {
+    // An answer without a list leaves the grid as it is.
+    if (answer.list !== null) setItems(answer.list);
+  }, []);
+  useRetriedLoad('service grid', load, take);
 
   const open = useCallback(
     (item: ServiceItem) => {

@@ -8,6 +8,7 @@ import { watchLog } from '../../platform/log/watchLog';
 import type { WatchedLog } from '../../platform/log/watchLog';
 import { WechatLogic } from '../../logic/WechatLogic';
 import { FakeWechatBridge } from '../../platform/wechat/FakeWechatBridge';
+import { PageShownScope } from '../../common/widgets/pageShown';
 import { ServicePage } from './ServicePage';
 import { ServicePage2 } from './ServicePage2';
 
@@ -104,5 +105,25 @@ describe('service grid answers', () => {
     expect(services.getServices2).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByRole('button')).toEqual([]);
     if (_name === 'a failed request') expect(logged.text()).toContain('offline');
+  });
+});
+
+describe('service grid that fails', () => {
+  it('asks again when it is shown again, and fills once the server answers', async () => {
+    services.getServices.mockImplementationOnce(() => Promise.reject(new Error('status 500')));
+    services.getServices.mockImplementation(() => answer({ code: 0n, list: ENTRIES.slice(0, 1) }));
+    const grid = (shown: boolean) => (
+      <PageShownScope shown={shown}>
+        <ServicePage />
+      </PageShownScope>
+    );
+    const view = await render(grid(true));
+    await settle();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    await view.rerender(grid(false));
+    await view.rerender(grid(true));
+    await settle();
+    expect(services.getServices).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: '社保查询' })).toBeTruthy();
   });
 });

@@ -77,8 +77,8 @@ describe('ShenghuoTab', () => {
     await render(<ShenghuoTab />);
     await settle();
     expect(tabLabels()).toEqual(['美食', '出行']);
-    expect(logged.lines.filter((line) => line.startsWith('life tab')).map((line) => line.slice(0, 10))).toEqual([
-      'life tab 0', 'life tab 1', 'life tab 3', 'life tab 4',
+    expect(logged.lines.filter((line) => line.startsWith('life tab')).map((line) => line.slice(0, 11))).toEqual([
+      'life tab[0]', 'life tab[1]', 'life tab[3]', 'life tab[4]',
     ]);
   });
 
@@ -91,12 +91,23 @@ describe('ShenghuoTab', () => {
     expect(tabLabels()).toEqual([]);
   });
 
-  it('stays on "加载中..." when the request fails', async () => {
-    api.getLifeTabs.mockRejectedValue(new Error('status 500'));
-    await render(<ShenghuoTab />);
-    await settle();
-    expect(screen.getByText('加载中...')).toBeTruthy();
-    expect(screen.queryByTestId('life-tab')).toBeNull();
-    expect(logged.text()).toContain('status 500');
+  it('stays on "加载中..." while the request fails, and fills by itself after the wait once it is mended', async () => {
+    jest.useFakeTimers();
+    try {
+      api.getLifeTabs.mockRejectedValueOnce(new Error('status 500'));
+      api.getLifeTabs.mockResolvedValue([{ name: '美食', staticUrl: 'http://c.test/food.html' }]);
+      await render(<ShenghuoTab />);
+      await settle();
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      expect(screen.queryByTestId('life-tab')).toBeNull();
+      expect(logged.text()).toContain('status 500');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      expect(api.getLifeTabs).toHaveBeenCalledTimes(2);
+      expect(tabLabels()).toEqual(['美食']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../platform/log';
+import type { JsonValue } from '../../common/utils/json';
+import { useRetriedLoad } from '../../common/widgets/useRetriedLoad';
 import { newsApi } from '../../registry';
 import { LazyNoxBrowserWidget as NoxBrowserWidget } from '../../ui/common/controls/lazyBrowserWidget';
 import { TitleTabPages } from '../navigator/TitleTabPages';
@@ -10,23 +11,12 @@ import type { LifeTab } from './lifeTabsOf';
 
 /** The fourth bottom page: the server's named web pages, one sub-tab each. */
 export function ShenghuoTab() {
-  // Null while loading; a failed request leaves it so for as long as the tab lives.
+  // Null until the list has arrived; a failed request is asked again, after a growing wait or when
+  // the tab is shown again.
   const [tabs, setTabs] = useState<LifeTab[] | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    newsApi()
-      .getLifeTabs()
-      .then(
-        (elements) => {
-          if (live) setTabs(lifeTabsOf(elements));
-        },
-        (error: unknown) => log('life tabs', error),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const load = useCallback(() => newsApi().getLifeTabs(), []);
+  const take = useCallback((elements: JsonValue[]) => setTabs(lifeTabsOf(elements)), []);
+  useRetriedLoad('life tabs', load, take);
 
   const renderPage = useCallback(
     (index: number) => {

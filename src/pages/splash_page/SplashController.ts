@@ -26,7 +26,7 @@ export class SplashController {
   private _left = false;
   private _loading: Promise<void> | null = null;
 
-  /** moveOn replaces the whole navigation stack with the main navigation. */
+  /** moveOn takes the splash away and leaves the main navigation in its place. */
   constructor(private readonly _moveOn: () => void) {}
 
   /** Starts the countdown; a restarted screen resumes it where it stood. */
@@ -108,7 +108,7 @@ function startLaunchLoad(): LaunchLoad {
   return { ad, uid };
 }
 
-// A later splash (after an advertisement's reset) asks by itself.
+// A later splash (the root drawn again) asks by itself.
 const launchAhead = new AskedAhead(startLaunchLoad);
 
 /**

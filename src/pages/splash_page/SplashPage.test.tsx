@@ -13,15 +13,16 @@ import { NewsApi } from '../../common/api/NewsApi';
 import { homeCategories, resetHomeStartForTests } from '../home/homeStart';
 import { askLaunchLoadEarly, resetLaunchLoadForTests } from './SplashController';
 
-const mockReset = jest.fn();
-jest.mock('../../navigation/useAppNavigation', () => ({
-  useAppNavigation: () => ({ reset: mockReset, push: jest.fn() }),
-}));
-
+// Counts how often the main navigation is built: each build runs its update check and asks
+// for the home page's first rows.
+const mockMain = { builds: 0 };
 jest.mock('../navigator/NavigatorPage', () => ({
   NavigatorPage: () => {
-    const { createElement } = jest.requireActual<typeof React>('react');
+    const { createElement, useEffect } = jest.requireActual<typeof React>('react');
     const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    useEffect(() => {
+      mockMain.builds += 1;
+    }, []);
     return createElement(Text, null, 'main navigation');
   },
 }));
@@ -65,7 +66,7 @@ beforeEach(() => {
   resetLaunchLoadForTests();
   watchLog();
   jest.useFakeTimers();
-  mockReset.mockClear();
+  mockMain.builds = 0;
   mockServices.settings = { uid: new ObservableValue<bigint | null>(null), loaded: Promise.resolve() };
   mockServices.getTmpUid = jest.fn(() => Promise.resolve(6300000000000000001n));
   mockServices.getNewsGroupList = jest.fn(() => new Promise(() => {}));
@@ -78,7 +79,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const navigatorReset = { index: 0, routes: [{ name: 'Navigator' }] };
+/** The main navigation is in sight, no longer under a cover, and was built once. */
+function expectMainShown() {
+  expect(screen.getByText('main navigation')).toBeTruthy();
+  expect(screen.queryByText(/跳过/)).toBeNull();
+  expect(screen.queryByText('正在加载...')).toBeNull();
+  expect(mockMain.builds).toBe(1);
+}
 
 describe('SplashPage countdown', () => {
   it('counts 5 to 0 once a second and moves on at the sixth tick', async () => {
@@ -91,16 +98,15 @@ describe('SplashPage countdown', () => {
       });
       expect(screen.getByText(`${count}|跳过`)).toBeTruthy();
     }
-    expect(mockReset).not.toHaveBeenCalled();
+    expect(screen.queryByText('main navigation')).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(mockReset).toHaveBeenCalledTimes(1);
-    expect(mockReset).toHaveBeenCalledWith(navigatorReset);
+    expectMainShown();
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
-    expect(mockReset).toHaveBeenCalledTimes(1);
+    expectMainShown();
   });
 
   it('skipping at 4 leaves at once and stops the timer', async () => {
@@ -110,14 +116,14 @@ describe('SplashPage countdown', () => {
       jest.advanceTimersByTime(1000);
     });
     await fireEvent.press(screen.getByRole('button', { name: '4|跳过' }));
-    expect(mockReset).toHaveBeenCalledWith(navigatorReset);
+    expectMainShown();
     await act(async () => {
       jest.advanceTimersByTime(10_000);
     });
-    expect(mockReset).toHaveBeenCalledTimes(1);
+    expectMainShown();
   });
 
-  it('builds the main navigation under the cover while it asks, and drops it for an advertisement', async () => {
+  it('builds the main navigation once, under the cover while it asks and under the advertisement', async () => {
     let reply: (value: unknown) => void = () => {};
     fetchMock.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
     await render(<SplashPage />);
@@ -128,7 +134,10 @@ describe('SplashPage countdown', () => {
     reply(await answer(200, ONE_AD));
     await settle();
     expect(screen.getByText('5|跳过')).toBeTruthy();
-    expect(screen.queryByText('main navigation', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('main navigation', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('main navigation')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '5|跳过' }));
+    expectMainShown();
   });
 
   it('a load slower than the countdown does not hold the app', async () => {
@@ -138,7 +147,7 @@ describe('SplashPage countdown', () => {
     await act(async () => {
       jest.advanceTimersByTime(6000);
     });
-    expect(mockReset).toHaveBeenCalledWith(navigatorReset);
+    expectMainShown();
   });
 });
 
@@ -181,7 +190,7 @@ describe('SplashPage loading', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(screen.getByText('5|跳过')).toBeTruthy();
     await first.unmount();
-    // The splash after an advertisement's reset asks for itself.
+    // A later splash asks for itself.
     mockServices.settings.uid.value = null;
     await render(<SplashPage />);
     await settle();
@@ -227,12 +236,11 @@ describe('SplashPage loading', () => {
     setup();
     await render(<SplashPage />);
     await settle();
-    expect(screen.getByText('main navigation')).toBeTruthy();
-    expect(screen.queryByText(/跳过/)).toBeNull();
+    expectMainShown();
     await act(async () => {
       jest.advanceTimersByTime(10_000);
     });
-    expect(mockReset).not.toHaveBeenCalled();
+    expectMainShown();
   });
 
   it('an item without the large picture still counts down over an empty picture', async () => {

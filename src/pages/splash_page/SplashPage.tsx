@@ -4,17 +4,20 @@ import type { ViewInstance } from 'react-native';
 
 import { Picture } from '../../common/widgets/picture/Picture';
 import { useObservable } from '../../common/widgets/useObservable';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { setInert } from '../../platform/visibility';
+import { MainCoverContext } from '../navigator/mainCover';
 import { NavigatorPage } from '../navigator/NavigatorPage';
 import { SplashController, splashPicture } from './SplashController';
 
-/** Launch screen of every run after the agreement: the advertisement with its countdown. */
+/**
+ * Launch screen of every run after the agreement: the advertisement with its countdown, over the
+ * main navigation. The main navigation is built once, at once, and stays in this place whatever
+ * the advertisement does: building it again after an advertisement would run its update check
+ * and its first requests twice.
+ */
 export function SplashPage() {
-  const navigation = useAppNavigation();
-  const [controller] = useState(
-    () => new SplashController(() => navigation.reset({ index: 0, routes: [{ name: 'Navigator' }] })),
-  );
+  const [left, setLeft] = useState(false);
+  const [controller] = useState(() => new SplashController(() => setLeft(true)));
   const loadState = useObservable(controller.loadState);
 
   useEffect(() => {
@@ -23,17 +26,19 @@ export function SplashPage() {
     return () => controller.dispose();
   }, [controller]);
 
-  if (loadState === 'ad') return <SplashAdView controller={controller} />;
-  return <MainUnderCover covered={loadState === 'loading'} />;
+  const cover = left ? 'none' : loadState === 'ad' ? 'ad' : loadState === 'loading' ? 'loading' : 'none';
+  return <MainUnderCover cover={cover} controller={controller} />;
 }
+
+type Cover = 'loading' | 'ad' | 'none';
 
 /**
  * The main navigation, built while the advertisement is still being asked for and covered until
- * the answer says there is none: the home page and its first rows are then ready when the cover
- * goes. An advertisement replaces it, and the main navigation is built again after it.
+ * the splash is done: the home page and its first rows are then ready when the cover goes.
  */
-function MainUnderCover({ covered }: { covered: boolean }) {
+function MainUnderCover({ cover, controller }: { cover: Cover; controller: SplashController }) {
   const main = useRef<ViewInstance>(null);
+  const covered = cover !== 'none';
   useEffect(() => setInert(main.current, covered), [covered]);
   // The same element across renders, so that lifting the cover does not draw the home page again.
   const navigator = useMemo(() => <NavigatorPage />, []);
@@ -45,11 +50,16 @@ function MainUnderCover({ covered }: { covered: boolean }) {
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={covered}
       >
-        {navigator}
+        <MainCoverContext.Provider value={covered}>{navigator}</MainCoverContext.Provider>
       </View>
-      {covered ? (
+      {cover === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <Text>正在加载...</Text>
+        </View>
+      ) : null}
+      {cover === 'ad' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashAdView controller={controller} />
         </View>
       ) : null}
     </View>

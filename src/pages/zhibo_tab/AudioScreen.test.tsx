@@ -62,4 +62,15 @@ describe('AudioScreen', () => {
     expect(fakes.player.calls).toEqual([]);
     expect(screen.queryByText('播放中')).toBeNull();
   });
+
+  it('drops "播放中" when the stream fails, and shows it again when the channel is tapped again', async () => {
+    await render(<AudioScreen />);
+    await answerChannels();
+    await fireEvent.press(screen.getByRole('button', { name: '岚港音乐广播' }));
+    await act(async () => fakes.player.report({ playing: false, processingState: 'idle' }));
+    expect(screen.queryByText('播放中')).toBeNull();
+    expect(fakes.audio.currentAudio.value).not.toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '岚港音乐广播' }));
+    expect(screen.getAllByText('播放中')).toHaveLength(1);
+  });
 });

@@ -43,16 +43,22 @@ function chooseChannel(channel: Article): void {
 
 /**
  * The radio channels as a two-column grid. A tap starts the channel; the cell of the current
- * channel carries "播放中" in every open grid, since each follows `AudioLogic.currentAudio`.
+ * channel carries "播放中" in every open grid, since each follows `AudioLogic.currentAudio`, unless
+ * its stream failed.
  */
 export function AudioScreen(): ReactElement {
   const fontSize = useObservable(settingsLogic().fontSize);
   const currentAudio = useObservable(audioLogic().currentAudio);
   useObservable(audioLogic().playing);
+  // A stream that failed is current still (the mini bar offers it again) but is not playing.
+  const streamFailed = useObservable(audioPlayerHandler().streamFailed);
   const screen = useScreenUtil();
-  const { state, listProps } = usePagedList(() => channelListLoader('radio channels', () => newsApi().getRadio()), { loadOnShow: true });
+  const { state, listProps } = usePagedList(() => channelListLoader('radio channels', (signal) => newsApi().getRadio(signal)), { loadOnShow: true });
 
-  const currentId = useMemo(() => channelOfCurrentAudio(currentAudio)?.videoHls ?? null, [currentAudio]);
+  const currentId = useMemo(
+    () => (streamFailed ? null : (channelOfCurrentAudio(currentAudio)?.videoHls ?? null)),
+    [currentAudio, streamFailed],
+  );
   const rows = useMemo(() => rowsOf(state.rows), [state.rows]);
 
   const renderItem = useCallback(

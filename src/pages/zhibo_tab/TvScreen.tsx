@@ -31,7 +31,7 @@ export function TvScreen(): ReactElement {
   const screen = useScreenUtil();
   const openArticle = useOpenArticle();
   const navigation = useAppNavigation();
-  const { listProps } = usePagedList(() => channelListLoader('TV channels', () => newsApi().getTv()), { loadOnShow: true });
+  const { listProps } = usePagedList(() => channelListLoader('TV channels', (signal) => newsApi().getTv(signal)), { loadOnShow: true });
 
   const openProgrammes = useCallback(
     (channel: Article) => {

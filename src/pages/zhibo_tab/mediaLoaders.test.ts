@@ -3,19 +3,21 @@ import type { JsonObject } from '../../common/utils/json';
 import { watchLog } from '../../platform/log/watchLog';
 import { channelListLoader, mediaPageLoader } from './mediaLoaders';
 
-type Pending = { resolve: (json: JsonObject) => void; reject: (error: Error) => void };
+type Pending = { resolve: (json: JsonObject) => void; reject: (error: Error) => void; signal: AbortSignal };
 
 function setUp() {
   const pending: Pending[] = [];
-  const loader = channelListLoader('channels', () =>
-    new Promise<ArticleList>((resolve, reject) => pending.push({ resolve: (json) => resolve(ArticleList.fromJson(json)), reject })),
+  const loader = channelListLoader('channels', (signal) =>
+    new Promise<ArticleList>((resolve, reject) =>
+      pending.push({ resolve: (json) => resolve(ArticleList.fromJson(json)), reject, signal }),
+    ),
   );
   loader.activate();
   return { loader, pending, titles: () => loader.state.value.rows.map((a) => a.title) };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
-const two = { list: [{ title: '甲' }, { title: '乙' }] };
+const two = { list: [{ aid: 1n, title: '甲' }, { aid: 2n, title: '乙' }] };
 
 beforeEach(() => {
   watchLog();
@@ -46,6 +48,16 @@ describe('channel lists (TV, radio)', () => {
     void loader.loadMore();
     void loader.loadMore();
     expect(pending).toHaveLength(1);
+  });
+
+  it('let go of a request still on its way when pulled again, so the address asked again is not held behind it', async () => {
+    const { loader, pending, titles } = setUp();
+    void loader.refresh();
+    void loader.refresh();
+    expect(pending.map((call) => call.signal.aborted)).toEqual([true, false]);
+    pending[1]?.resolve(two);
+    await flush();
+    expect(titles()).toEqual(['甲', '乙']);
   });
 
   it('leave the end clear after a failure, so the next pull asks again', async () => {

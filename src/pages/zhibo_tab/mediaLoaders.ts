@@ -9,12 +9,16 @@ const MEDIA_GESTURE_DELAY_MS = 500;
 /**
  * A channel list (TV or radio): one unpaged answer, taken once per screen. The first answer that
  * arrives sets the end, so later pulls request nothing and any other answer still on its way is
- * dropped; a failed request leaves the end clear, so the next pull asks again.
+ * dropped; a failed request leaves the end clear, so the next pull asks again. A pull aborts the
+ * request still on its way, which would otherwise hold the same address asked again behind it.
  */
-export function channelListLoader(name: string, fetchChannels: () => Promise<ArticleList>): PagedLoader<Article, ArticleList> {
+export function channelListLoader(
+  name: string,
+  fetchChannels: (signal: AbortSignal) => Promise<ArticleList>,
+): PagedLoader<Article, ArticleList> {
   let answered = false;
   return new PagedLoader<Article, ArticleList>({
-    fetchPage: () => fetchChannels(),
+    fetchPage: ({ signal }) => fetchChannels(signal),
     rowsOf: (answer) => {
       if (answered) return null;
       answered = true;

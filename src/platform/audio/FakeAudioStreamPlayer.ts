@@ -14,8 +14,10 @@ export class FakeAudioStreamPlayer implements AudioStreamPlayer {
     };
   }
 
+  /** Like the real players, an opened source is loading and a stopped one idle, until a test reports otherwise. */
   setSource(uri: string): void {
     this.calls.push(`setSource ${uri}`);
+    this.processingState = 'loading';
   }
 
   play(): void {
@@ -28,6 +30,7 @@ export class FakeAudioStreamPlayer implements AudioStreamPlayer {
 
   stop(): void {
     this.calls.push('stop');
+    this.processingState = 'idle';
   }
 
   seek(positionSeconds: number): void {

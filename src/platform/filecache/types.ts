@@ -8,3 +8,8 @@ export type CachedFile = {
   mimeType: string | null;
   readBase64(): Promise<string>;
 };
+
+export type FetchOptions = {
+  /** The download fails when it has not finished within this many milliseconds. */
+  timeoutMs: number;
+};

@@ -1,4 +1,4 @@
-import type { SetSystemBarsHidden } from './types';
+import type { OnSystemBarsShown, SetSystemBarsHidden } from './types';
 
 /**
  * The browser's own bars go away in the document's full-screen mode. Browsers grant it only in
@@ -15,4 +15,17 @@ export const setSystemBarsHidden: SetSystemBarsHidden = async (hidden) => {
   } catch {
     // Refused: the window stays as it is.
   }
+};
+
+/**
+ * The browser leaves full screen by itself on Esc or the system's gesture; the app's own
+ * full-screen layer follows it out. Only a way out counts, not the way in.
+ */
+export const onSystemBarsShown: OnSystemBarsShown = (listener) => {
+  if (typeof document === 'undefined') return () => undefined;
+  const onChange = () => {
+    if (document.fullscreenElement === null) listener();
+  };
+  document.addEventListener('fullscreenchange', onChange);
+  return () => document.removeEventListener('fullscreenchange', onChange);
 };

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Article } from '../../common/entity/Article';
+import { AudioLogic } from '../../logic/AudioLogic';
+import { ObservableValue } from '../../logic/common/ObservableValue';
+import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { registerFake } from '../../logic/common/testing/registerFake';
 import { VideoPlayWidget } from '../../common/widgets/video/VideoPlayWidget';
 import { watchLog } from '../log/watchLog';
 import { createVideoPlayer } from './index.native';
@@ -57,6 +61,9 @@ type MockPlayer = {
 } & Record<string, unknown>;
 
 beforeEach(() => {
+  // A video that plays with sound looks whether the radio plays; here none does.
+  resetRegistryForTests();
+  registerFake(AudioLogic, () => ({ currentAudio: new ObservableValue<string | null>(null), playing: new ObservableValue(false) }));
   mockExpoPlayers.length = 0;
 });
 
@@ -95,10 +102,11 @@ describe('the phone video player', () => {
   });
 });
 
-type Step = 'loading' | 'readyToPlay' | 'error' | 'new source' | 'reader pauses';
-type Shown = 'placeholder' | 'picture' | 'picture under the spinner';
+type Step = 'loading' | 'readyToPlay' | 'error' | 'new source' | 'reader pauses' | 'reader taps retry';
+type Shown = 'placeholder' | 'picture' | 'picture under the spinner' | 'failure';
 
 function shown(): Shown {
+  if (screen.queryByTestId('video-failed') !== null) return 'failure';
   if (screen.queryByTestId('article-picture') !== null) return 'placeholder';
   return screen.queryByTestId('video-buffering') !== null ? 'picture under the spinner' : 'picture';
 }
@@ -112,6 +120,12 @@ async function take(expo: MockPlayer, step: Step) {
   if (step === 'reader pauses') {
     await fireEvent.press(screen.getByTestId('video-controls'));
     await fireEvent.press(screen.getByRole('button', { name: '暂停' }));
+    return;
+  }
+  if (step === 'reader taps retry') {
+    await fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    // The phone player reports the source it opens again as loading.
+    await act(async () => report(expo, 'loading'));
     return;
   }
   await act(async () => {
@@ -158,13 +172,23 @@ describe('a video page on the phone player', () => {
       ['play', 'pause'],
     ],
     [
-      'an error hides the picture, and loading after it opens afresh',
+      'an error hides the picture and says so, and loading after it opens afresh',
       [
         ['readyToPlay', 'picture'],
-        ['error', 'placeholder'],
+        ['error', 'failure'],
         ['loading', 'placeholder'],
       ],
       ['play'],
+    ],
+    [
+      'a stream that cannot be opened says so instead of keeping the placeholder, and a tap opens and plays it',
+      [
+        ['loading', 'placeholder'],
+        ['error', 'failure'],
+        ['reader taps retry', 'placeholder'],
+        ['readyToPlay', 'picture'],
+      ],
+      ['play', 'play'],
     ],
   ])('%s', async (_case, steps, calls) => {
     watchLog();

@@ -74,6 +74,8 @@ class HtmlVideoPlayer implements VideoPlayerController {
 
   initialize(): Promise<void> {
     const video = this.element;
+    // A stream opened again starts without the last one's failure; a new one reports itself.
+    if (this._store.state.error !== null) this._store.update({ error: null });
     return new Promise((resolve) => {
       video.addEventListener('canplay', () => resolve(), { once: true });
       video.load();

@@ -5,7 +5,7 @@ import { createRef } from 'react';
 import { isAllowedNavigation } from '../../ui/common/controls/bridge/bridgePolicy';
 import { BRIDGE_TAG, buildResultDeliveryScript } from './bridgeProtocol';
 import { AppWebView } from './index.native';
-import type { WebViewBridgeCall, WebViewController, WebViewProps } from './types';
+import type { StartLoadOutcome, WebViewBridgeCall, WebViewController, WebViewProps } from './types';
 
 type NativeProps = {
   onLoad: (e: { nativeEvent: { url: string; canGoBack: boolean } }) => void;
@@ -19,6 +19,8 @@ type NativeProps = {
   }) => boolean;
   onNavigationStateChange: (s: { canGoBack: boolean }) => void;
   onOpenWindow?: (e: { nativeEvent: { targetUrl: string } }) => void;
+  onError: (e: { nativeEvent: { description: string } }) => void;
+  onHttpError: (e: { nativeEvent: { statusCode: number } }) => void;
   onFileDownload?: (e: { nativeEvent: { downloadUrl: string } }) => void;
   source: { uri: string };
   originWhitelist: string[];
@@ -67,6 +69,7 @@ async function setup(cache: 'keep' | 'off' = 'keep', url = `${CONTENT}/a.html`) 
   const calls: WebViewBridgeCall[] = [];
   const refused: string[] = [];
   const consoleLines: string[] = [];
+  const outcomes: StartLoadOutcome[] = [];
   const ref = createRef<WebViewController>();
   const props: WebViewProps = {
     url,
@@ -81,6 +84,7 @@ async function setup(cache: 'keep' | 'off' = 'keep', url = `${CONTENT}/a.html`) 
     buildBridgeScript: (token) => `bridge(${token})`,
     onConsoleMessage: (level, text) => consoleLines.push(`${level}: ${text}`),
     onRefused: (what) => refused.push(what),
+    onStartLoad: (outcome) => outcomes.push(outcome),
     ref,
     testID: 'web',
   };
@@ -96,7 +100,7 @@ async function setup(cache: 'keep' | 'off' = 'keep', url = `${CONTENT}/a.html`) 
       native().onMessage({ nativeEvent: { url, data: message(data, token) } });
       await Promise.resolve();
     });
-  return { calls, refused, consoleLines, ref, native, load, post };
+  return { calls, refused, consoleLines, outcomes, ref, native, load, post };
 }
 
 beforeEach(() => {
@@ -250,5 +254,17 @@ describe('the native web view', () => {
     expect(s.ref.current?.canGoBack()).toBe(true);
     s.ref.current?.goBack();
     expect(mockNative.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (native: NativeProps) => void, StartLoadOutcome]>([
+    ['an error answer', (n) => n.onHttpError({ nativeEvent: { statusCode: 500 } }), { shown: false, reason: 'status 500' }],
+    ['a server it cannot reach', (n) => n.onError({ nativeEvent: { description: 'net::ERR_CONNECTION_REFUSED' } }), { shown: false, reason: 'net::ERR_CONNECTION_REFUSED' }],
+    ['a page', () => undefined, { shown: true }],
+  ])('tells the first page\'s outcome once: %s', async (_name, happen, outcome) => {
+    const s = await setup();
+    await act(() => happen(s.native()));
+    await s.load(`${CONTENT}/a.html`);
+    await act(() => s.native().onHttpError({ nativeEvent: { statusCode: 404 } }));
+    expect(s.outcomes).toEqual([outcome]);
   });
 });

@@ -9,14 +9,16 @@ import type {
   WebViewOpenWindowEvent,
   WebViewMessageEvent,
   WebViewNavigation,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { buildResultDeliveryScript, readPageMessageText } from './bridgeProtocol';
 import { servePageMessage } from './servePageMessage';
-import type { WebViewProps } from './types';
+import type { StartLoadOutcome, WebViewProps } from './types';
 
-export type { WebViewBridgeCall, WebViewController, WebViewProps } from './types';
+export type { StartLoadOutcome, WebViewBridgeCall, WebViewController, WebViewProps } from './types';
 
 /** The commands of the native view that this layer uses. */
 type NativeWebViewHandle = {
@@ -47,6 +49,13 @@ export function AppWebView(props: WebViewProps): ReactElement {
   useEffect(() => {
     latest.current = props;
   });
+  // Only the first page's outcome is told: later pages are the reader's to go back from.
+  const startJudged = useRef(false);
+  const judgeStart = useCallback((outcome: StartLoadOutcome) => {
+    if (startJudged.current) return;
+    startJudged.current = true;
+    latest.current.onStartLoad?.(outcome);
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -69,8 +78,10 @@ export function AppWebView(props: WebViewProps): ReactElement {
   // the rule here; a refused one gets no page at all, and the screen around the view stays usable.
   const startAllowed = props.isAllowedNavigation(url);
   useEffect(() => {
-    if (!startAllowed) latest.current.onRefused?.(`navigation to ${url}`);
-  }, [url, startAllowed]);
+    if (startAllowed) return;
+    latest.current.onRefused?.(`navigation to ${url}`);
+    judgeStart({ shown: true });
+  }, [url, startAllowed, judgeStart]);
 
   // A frame of the page runs inside the app's view as much as the page does, so frames (which iOS
   // asks about too) get the same rule.
@@ -99,7 +110,18 @@ export function AppWebView(props: WebViewProps): ReactElement {
     token.current = null;
   }, []);
 
+  // The library calls the main frame's error answers HTTP errors, and failures to reach it errors.
+  const onHttpError = useCallback(
+    (event: WebViewHttpErrorEvent) => judgeStart({ shown: false, reason: `status ${event.nativeEvent.statusCode}` }),
+    [judgeStart],
+  );
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => judgeStart({ shown: false, reason: event.nativeEvent.description }),
+    [judgeStart],
+  );
+
   const onLoad = useCallback((event: WebViewNavigationEvent) => {
+    judgeStart({ shown: true });
     const page = event.nativeEvent.url;
     canGoBack.current = event.nativeEvent.canGoBack;
     if (!latest.current.isBridgePage(page)) {
@@ -109,7 +131,7 @@ export function AppWebView(props: WebViewProps): ReactElement {
     const fresh = randomUUID();
     token.current = fresh;
     viewRef.current?.injectJavaScript(latest.current.buildBridgeScript(fresh));
-  }, []);
+  }, [judgeStart]);
 
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
@@ -159,6 +181,8 @@ export function AppWebView(props: WebViewProps): ReactElement {
       onFileDownload={onFileDownload}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
+      onError={onError}
+      onHttpError={onHttpError}
       onNavigationStateChange={onNavigationStateChange}
       onMessage={onMessage}
     />

@@ -6,9 +6,10 @@ import { strictOriginOf } from '../config/strictOriginOf';
 import { browserHistory } from '../history';
 import { handleFrameMessage } from './frameMessages';
 import { FramePageList } from './FramePageList';
+import { probeStartPage } from './probeStartPage';
 import type { WebViewProps } from './types';
 
-export type { WebViewBridgeCall, WebViewController, WebViewProps } from './types';
+export type { StartLoadOutcome, WebViewBridgeCall, WebViewController, WebViewProps } from './types';
 
 const BLANK = 'about:blank';
 
@@ -69,6 +70,7 @@ export function AppWebView(props: WebViewProps): ReactElement {
   useEffect(() => {
     latest.current = props;
   });
+  const startJudged = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -115,10 +117,28 @@ export function AppWebView(props: WebViewProps): ReactElement {
           }
           pages.frameLoaded();
           browserHistory.frameLoaded();
+          if (!startJudged.current) {
+            startJudged.current = true;
+            judgeStartLoad(src, pages, latest.current);
+          }
         }}
       />
     </View>
   );
+}
+
+/**
+ * The first page counts as shown when it reported itself (only pages that carry the page script
+ * do); otherwise it may be an error answer shown as text, which the frame cannot tell apart.
+ */
+function judgeStartLoad(src: string, pages: FramePageList, props: WebViewProps): void {
+  const report = props.onStartLoad;
+  if (report === undefined) return;
+  if (pages.current !== null || src === BLANK) {
+    report({ shown: true });
+    return;
+  }
+  void probeStartPage(src, props.isBridgePage(src)).then(report);
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

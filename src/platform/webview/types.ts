@@ -10,6 +10,8 @@ export type WebViewBridgeCall = {
   page: string;
 };
 
+export type StartLoadOutcome = { shown: true } | { shown: false; reason: string };
+
 /** What a screen keeps of its web view to drive it. */
 export interface WebViewController {
   /** Whether the view has an earlier page of its own to go back to. */
@@ -36,6 +38,11 @@ export type WebViewProps = {
   buildBridgeScript: (token: string) => string;
   onConsoleMessage?: (level: string, message: string) => void;
   onFullscreenChange?: (fullscreen: boolean) => void;
+  /**
+   * The outcome of the first page the view opens, once: shown, or not shown (an error answer, a
+   * network failure), with the reason. A start address that was refused counts as shown.
+   */
+  onStartLoad?: (outcome: StartLoadOutcome) => void;
   /** A navigation, download or call that was refused, with the reason, for the debug output. */
   onRefused?: (what: string) => void;
   /** Claim every touch at once, so the view scrolls inside swiping pagers too. */

@@ -3,12 +3,15 @@ import { ObservableValue } from '../../../logic/common/ObservableValue';
 import { registerLazySingleton, resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
 import { FakeAudioStreamPlayer } from '../../../platform/audio/FakeAudioStreamPlayer';
 import type { MediaItem, ProcessingState } from '../../../platform/audio/types';
-import { AudioPlayerHandler } from './AudioPlayerHandler';
+import { showToast } from '../../../platform/toast';
+import { AudioPlayerHandler, PLAY_FAILED_TOAST } from './AudioPlayerHandler';
 import { watchLog } from '../../../platform/log/watchLog';
 import type { WatchedLog } from '../../../platform/log/watchLog';
 
 const CHANNEL: MediaItem = { id: 'http://127.0.0.1:8081/live/radio-1.mp3', title: '岚港音乐广播', artUri: 'http://x/1.jpg', playable: true };
 const OTHER: MediaItem = { id: 'http://127.0.0.1:8081/live/radio-2.mp3', title: '岚港综合广播', artUri: null, playable: true };
+
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
 
 let player: FakeAudioStreamPlayer;
 let handler: AudioPlayerHandler;
@@ -25,7 +28,10 @@ beforeEach(() => {
   logged = watchLog();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(showToast).mockClear();
+});
 
 describe('AudioPlayerHandler operations', () => {
   it('publishes the item and opens its stream; another channel replaces source and item', async () => {
@@ -170,5 +176,26 @@ describe('_transformEvent', () => {
     player.report({ playing: false, processingState: 'idle' });
     expect(audio.playing.value).toBe(false);
     expect(handler.playbackState.value.controls[1]?.label).toBe('Play');
+  });
+});
+
+describe('a stream that fails', () => {
+  type Step = (handler: AudioPlayerHandler, player: FakeAudioStreamPlayer) => Promise<void> | void;
+  const idle: Step = (_h, p) => p.report({ playing: false, processingState: 'idle' });
+  const plays: Step = (_h, p) => p.report({ playing: true, processingState: 'ready' });
+  it.each<{ name: string; steps: Step[]; failed: boolean; toasts: number }>([
+    { name: 'cannot be opened', steps: [idle], failed: true, toasts: 1 },
+    { name: 'breaks off after it played, with the error repeated by every status', steps: [plays, idle, idle, idle], failed: true, toasts: 1 },
+    { name: 'fails while paused', steps: [(h) => h.pause(), idle], failed: true, toasts: 1 },
+    { name: 'is stopped (no failure)', steps: [plays, (h) => h.stop(), idle], failed: false, toasts: 0 },
+    { name: 'fails and is opened again from the bar (the failure is forgotten)', steps: [idle, (h) => h.play(), plays], failed: false, toasts: 1 },
+    { name: 'fails again after it was opened again', steps: [idle, (h) => h.play(), idle], failed: true, toasts: 2 },
+  ])('$name', async ({ steps, failed, toasts }) => {
+    await handler.playMediaItem(CHANNEL);
+    audio.playing.value = true;
+    for (const step of steps) await step(handler, player);
+    expect(handler.streamFailed.value).toBe(failed);
+    expect(jest.mocked(showToast).mock.calls).toEqual(Array.from({ length: toasts }, () => [PLAY_FAILED_TOAST, 'center']));
+    if (failed) expect([audio.playing.value, handler.playbackState.value.playing]).toEqual([false, false]);
   });
 });

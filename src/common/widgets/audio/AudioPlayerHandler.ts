@@ -1,5 +1,6 @@
 import { createAudioStreamPlayer } from '../../../platform/audio';
 import { log } from '../../../platform/log';
+import { showToast } from '../../../platform/toast';
 import type {
   AudioServiceConfig,
   AudioStreamPlayer,
@@ -11,6 +12,7 @@ import type {
   ProcessingState,
 } from '../../../platform/audio/types';
 import { AudioLogic } from '../../../logic/AudioLogic';
+import { ObservableValue } from '../../../logic/common/ObservableValue';
 import { locate } from '../../../logic/common/ServiceRegistry';
 import { BaseAudioHandler } from './BaseAudioHandler';
 
@@ -37,6 +39,8 @@ export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
   preloadArtwork: false,
 };
 
+export const PLAY_FAILED_TOAST = '播放失败';
+
 const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek', 'seekForward', 'seekBackward']);
 /** Rewind, play or pause, fast forward: the controls of the compact notification. */
 const COMPACT_INDICES = [0, 1, 3];
@@ -54,9 +58,18 @@ const PROCESSING_STATES: Record<ProcessingState, ProcessingState> = {
  * grid hands it a channel; the system's controls reach it through the service; every event of the
  * player becomes the playback state that the system shows, and keeps `AudioLogic.playing` true to
  * the player whatever started or stopped it.
+ *
+ * Both platforms' players report a stream that cannot be opened, or that breaks off, only as the
+ * idle state while a source is open. The handler is where that becomes visible: `streamFailed` is
+ * set (the radio grid then drops its "播放中") and the reader is told once per opening.
  */
 export class AudioPlayerHandler extends BaseAudioHandler {
+  /** The current item's stream failed since it was last opened. */
+  readonly streamFailed = new ObservableValue(false);
+
   private readonly _player: AudioStreamPlayer;
+  /** A source was opened and has not been stopped or found broken since. */
+  private _open = false;
 
   constructor(player: AudioStreamPlayer = createAudioStreamPlayer()) {
     super(AUDIO_SERVICE_CONFIG.fastForwardInterval, AUDIO_SERVICE_CONFIG.rewindInterval);
@@ -64,7 +77,23 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     // Kept for the life of the process, like the handler itself.
     this._player.addEventListener((event) => {
       this.playbackState.value = this._transformEvent(event);
+      if (this._open && event.processingState === 'idle') this._failed();
     });
+  }
+
+  /** A phone's player repeats its error with every status, a browser's with each failed step: one toast. */
+  private _failed(): void {
+    this._open = false;
+    this._audioLogic.playing.value = false;
+    this.streamFailed.value = true;
+    showToast(PLAY_FAILED_TOAST, 'center');
+  }
+
+  private _openStream(uri: string): void {
+    this._open = true;
+    this.streamFailed.value = false;
+    this._player.setSource(uri);
+    this._player.play();
   }
 
   private get _audioLogic(): AudioLogic {
@@ -77,8 +106,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   async playMediaItem(item: MediaItem): Promise<void> {
     this.mediaItem.value = item;
-    this._player.setSource(item.id);
-    this._player.play();
+    this._openStream(item.id);
   }
 
   /** Opens the stream again rather than resuming, so a paused channel comes back at its live point. */
@@ -89,8 +117,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       log('audio: play asked with no current channel; nothing to play');
       return;
     }
-    this._player.setSource(item.id);
-    this._player.play();
+    this._openStream(item.id);
   }
 
   override async pause(): Promise<void> {
@@ -103,6 +130,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
    * instead of playing one whose mini bar has gone.
    */
   override async stop(): Promise<void> {
+    // The player reports a stopped stream as idle too; that is no failure.
+    this._open = false;
+    this.streamFailed.value = false;
     this._player.stop();
     this._audioLogic.currentAudio.value = null;
     this.mediaItem.value = null;

@@ -128,7 +128,7 @@ describe('NewsLayoutWidget', () => {
 
   it('fails the parse of a wrong-typed answer quietly', async () => {
     await render(<NewsLayoutWidget layout={layout({ show: 102n, rid: '1' })} />);
-    await answer({ list: [{ aid: '1' }] });
+    await answer({ list: [{ aid: 1n }], page: '0' });
     expect(screen.queryByTestId('news102-pager')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatListProps, ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { FOOTER_TRIGGER, HEADER_REST, INDICATOR_LINGER_MS } from './PullTracker';
 import type { RefreshListProps } from './types';
@@ -10,6 +10,8 @@ export type HeaderPhase = 'idle' | 'pulling' | 'refreshing' | 'done';
 export type FooterPhase = 'idle' | 'pulling' | 'loading' | 'done';
 
 export const INDICATOR_SIZE = 36;
+/** What the footer says once a load-more has reported that there is nothing after the last row. */
+export const NO_MORE_TEXT = '没有更多数据了';
 export const SPINNER_COLOR = '#2196F3';
 const SETTLE_MS = 180;
 
@@ -34,6 +36,11 @@ export function useRefreshPhases<T>({ onRefresh, onLoadMore, controller }: Refre
   const headerPhaseRef = useRef<HeaderPhase>('idle');
   const footerPhaseRef = useRef<FooterPhase>('idle');
   const noMoreRef = useRef(controller?.noMore ?? false);
+  const [noMore, setNoMoreState] = useState(noMoreRef.current);
+  const setNoMore = useCallback((value: boolean) => {
+    noMoreRef.current = value;
+    setNoMoreState(value);
+  }, []);
   const draggedSinceLoad = useRef(false);
 
   const headerTop = useRef(new Animated.Value(-INDICATOR_SIZE)).current;
@@ -93,15 +100,15 @@ export function useRefreshPhases<T>({ onRefresh, onLoadMore, controller }: Refre
   }, [finishHeader, headerTop, setHeader]);
 
   const finishFooter = useCallback(
-    (noMore: boolean) => {
-      noMoreRef.current = noMore;
+    (ended: boolean) => {
+      if (mounted.current) setNoMore(ended);
       if (footerPhaseRef.current !== 'loading') return;
       setFooter('done');
       later(INDICATOR_LINGER_MS, () => {
         if (footerPhaseRef.current === 'done') setFooter('idle');
       });
     },
-    [later, setFooter],
+    [later, setFooter, setNoMore],
   );
 
   const startLoadMore = useCallback(() => {
@@ -121,17 +128,18 @@ export function useRefreshPhases<T>({ onRefresh, onLoadMore, controller }: Refre
 
   useEffect(() => {
     if (!controller) return undefined;
-    noMoreRef.current = controller.noMore;
+    setNoMore(controller.noMore);
     return controller.attach((command) => {
       if (command.kind === 'finish') finishFooter(command.noMore);
-      else if (command.kind === 'reset') noMoreRef.current = false;
+      else if (command.kind === 'reset') setNoMore(false);
       else if (headerPhaseRef.current !== 'refreshing') startRefresh();
     });
-  }, [controller, finishFooter, startRefresh]);
+  }, [controller, finishFooter, startRefresh, setNoMore]);
 
   return {
     headerPhase,
     footerPhase,
+    noMore,
     headerPhaseRef,
     footerPhaseRef,
     noMoreRef,
@@ -145,29 +153,40 @@ export function useRefreshPhases<T>({ onRefresh, onLoadMore, controller }: Refre
   };
 }
 
-/** The spinner below the last item, while a load runs and for a while after it, in both variants. */
-export function useListFooter(footerPhase: FooterPhase, testID: string | undefined): ReactElement | null {
-  return useMemo(
-    () =>
-      footerPhase === 'loading' || footerPhase === 'done' ? (
-        <View style={styles.footer} testID={testID ? `${testID}-footer` : undefined}>
+/**
+ * Below the last item: the spinner while a load runs and for a while after it, and the end's
+ * text once a load has reported that there is no more, in both variants.
+ */
+export function useListFooter(footerPhase: FooterPhase, noMore: boolean, testID: string | undefined): ReactElement | null {
+  return useMemo(() => {
+    const id = testID ? `${testID}-footer` : undefined;
+    if (footerPhase === 'loading' || (footerPhase === 'done' && !noMore)) {
+      return (
+        <View style={styles.footer} testID={id}>
           <ActivityIndicator color={SPINNER_COLOR} animating />
         </View>
-      ) : null,
-    [footerPhase, testID],
-  );
+      );
+    }
+    if (!noMore) return null;
+    return (
+      <View style={styles.footer} testID={id}>
+        <Text style={styles.noMore}>{NO_MORE_TEXT}</Text>
+      </View>
+    );
+  }, [footerPhase, noMore, testID]);
 }
 
 /** The phones' FlatList props: the rows, the footer spinner and the rendering window. */
 export function useListProps<T>(
   { data, renderItem, keyExtractor, ListEmptyComponent, testID }: RefreshListProps<T>,
   footerPhase: FooterPhase,
+  noMore: boolean,
 ): FlatListProps<T> {
   const renderFlatItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
   );
-  const footer = useListFooter(footerPhase, testID);
+  const footer = useListFooter(footerPhase, noMore, testID);
   return {
     style: styles.fill,
     data,
@@ -185,4 +204,5 @@ export function useListProps<T>(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { height: FOOTER_TRIGGER, alignItems: 'center', justifyContent: 'center' },
+  noMore: { color: '#9E9E9E', fontSize: 14 },
 });

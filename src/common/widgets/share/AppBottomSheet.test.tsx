@@ -82,10 +82,10 @@ describe('AppBottomSheet', () => {
   });
 
   it.each([
-    { name: 'an address', url: 'http://a/1', copied: true, toast: true },
-    { name: 'no address', url: null, copied: false, toast: false },
-    { name: 'an empty address', url: '', copied: false, toast: false },
-    { name: 'a clipboard that refuses', url: 'http://a/1', copied: true, toast: false, refuses: true },
+    { name: 'an address', url: 'http://a/1', copied: true, toast: '链接复制成功！' },
+    { name: 'no address', url: null, copied: false, toast: '无法分享该文章' },
+    { name: 'an empty address', url: '', copied: false, toast: '无法分享该文章' },
+    { name: 'a clipboard that refuses', url: 'http://a/1', copied: true, toast: null, refuses: true },
   ])('"复制链接" with $name', async ({ url, copied, toast, refuses }) => {
     watchLog();
     if (refuses === true) mockClipboard.copyText.mockResolvedValueOnce(false);
@@ -93,7 +93,52 @@ describe('AppBottomSheet', () => {
     await fireEvent.press(screen.getByLabelText('复制链接'));
     await settle();
     expect(mockClipboard.copyText.mock.calls).toEqual(copied ? [['http://a/1']] : []);
-    expect(mockToast.mock.calls).toEqual(toast ? [['链接复制成功！']] : []);
+    expect(mockToast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+  });
+
+  describe.each([
+    { url: 'http://news.test/a/1.html', shared: true },
+    { url: 'HTTPS://news.test:8443/a/1.html?x=1#top', shared: true },
+    { url: 'javascript:alert(document.cookie)', shared: false },
+    { url: 'data:text/html,<script>alert(1)</script>', shared: false },
+    { url: 'file:///etc/passwd', shared: false },
+    { url: 'intent://a/1#Intent;scheme=weixin;end', shared: false },
+    { url: 'weixin://dl/business/?t=abc', shared: false },
+    { url: 'http://news.test\\@evil.test/', shared: false },
+    { url: 'https:news.test/a/1', shared: false },
+    { url: '//news.test/a/1', shared: false },
+  ])('a share address of $url', ({ url, shared }) => {
+    const refused = shared ? [] : [['无法分享该文章']];
+
+    it(shared ? 'goes into the cards' : 'goes into no card', async () => {
+      watchLog();
+      await render(<AppBottomSheet {...props({ url })} />);
+      await fireEvent.press(screen.getByLabelText('微信好友'));
+      await settle();
+      await fireEvent.press(screen.getByLabelText('微信朋友圈'));
+      await settle();
+      expect(shares().map((share) => share.webpageUrl)).toEqual(shared ? [url, url] : []);
+      expect(mockThumbnail).toHaveBeenCalledTimes(shared ? 2 : 0);
+      expect(mockToast.mock.calls).toEqual(shared ? [] : [...refused, ...refused]);
+    });
+
+    it(shared ? 'is copied' : 'is not copied', async () => {
+      watchLog();
+      await render(<AppBottomSheet {...props({ url })} />);
+      await fireEvent.press(screen.getByLabelText('复制链接'));
+      await settle();
+      expect(mockClipboard.copyText.mock.calls).toEqual(shared ? [[url]] : []);
+      expect(mockToast.mock.calls).toEqual(shared ? [['链接复制成功！']] : refused);
+    });
+
+    it(shared ? 'opens the poster' : 'opens no poster', async () => {
+      watchLog();
+      const article = Article.fromJson({ ...ARTICLE.toJson(), urlShare: url });
+      await render(<AppBottomSheet {...props({ url, article })} />);
+      await fireEvent.press(screen.getByLabelText('海报分享'));
+      expect(mockNavigation.push.mock.calls.map((call) => call[0])).toEqual(shared ? ['NewsBillPage'] : []);
+      expect(mockToast.mock.calls).toEqual(refused);
+    });
   });
 
   it('"海报分享" closes the sheet and opens the poster for a copy of the article', async () => {

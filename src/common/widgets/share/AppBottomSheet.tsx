@@ -18,6 +18,7 @@ import { ICON_FRIEND, ICON_LINK, ICON_POSTER, ICON_TIMELINE } from './shareIcons
 import { ShareGridCell } from './ShareGridCell';
 import { SheetFrame } from './SheetFrame';
 import { getThumbnail } from './shareThumbnail';
+import { CANNOT_SHARE, shareableAddress } from './shareAddress';
 
 /** What the article and video pages hand to the share sheet. */
 export type AppBottomSheetProps = {
@@ -61,6 +62,11 @@ export function AppBottomSheet({ url, title, thumbnail, description, article }: 
   };
 
   const shareCard = async (scene: WechatScene, picture: string | null) => {
+    const webpageUrl = shareableAddress(url);
+    if (webpageUrl === null) {
+      showToast(CANNOT_SHARE, 'center');
+      return;
+    }
     try {
       const bridge = await wechatLogic().getInstance();
       const bytes = await getThumbnail(picture);
@@ -69,7 +75,7 @@ export function AppBottomSheet({ url, title, thumbnail, description, article }: 
         title: title ?? '',
         description: description ?? '',
         thumbnail: bytes,
-        webpageUrl: url ?? '',
+        webpageUrl,
       });
     } catch (error) {
       // A picture that cannot be fetched or compressed shares nothing.
@@ -79,8 +85,11 @@ export function AppBottomSheet({ url, title, thumbnail, description, article }: 
   };
 
   const copyLink = async () => {
-    const link = url ?? '';
-    if (link === '') return;
+    const link = shareableAddress(url);
+    if (link === null) {
+      showToast(CANNOT_SHARE, 'center');
+      return;
+    }
     try {
       if (await copyText(link)) showToast('链接复制成功！', 'center');
     } catch (error) {
@@ -89,6 +98,13 @@ export function AppBottomSheet({ url, title, thumbnail, description, article }: 
   };
 
   const openPoster = () => {
+    // A poster without a share address is drawn without its QR code; one with an address that
+    // is not a web address is not made at all.
+    const poster = article.urlShare;
+    if (poster !== null && poster !== '' && shareableAddress(poster) === null) {
+      showToast(CANNOT_SHARE, 'center');
+      return;
+    }
     close();
     const copy = Article.fromJson(article.toJson());
     navigation.push('NewsBillPage', { article: copy, sheetShown: false, captureKey: newCaptureKey() });

@@ -7,7 +7,7 @@ jest.mock('../../utils/AppConstants', () => ({ AppConstants: { STATIC_SERVER: 'h
 function tools(size: number, picture = { width: 1000, height: 563 }) {
   const file: CachedFile = { uri: 'file:///cache/1', size, mimeType: 'image/png', readBase64: async () => 'ORIGINAL' };
   return {
-    getFile: jest.fn(async (_url: string) => file),
+    getFile: jest.fn(async (_url: string, _options: { timeoutMs: number }) => file),
     imageSize: jest.fn(async (_uri: string) => picture),
     compressJpeg: jest.fn(async (_uri: string, _size: { width: number; height: number }, _quality: number) => 'SMALL'),
     now: () => new Date(2024, 4, 17, 9, 30, 42),
@@ -28,7 +28,7 @@ describe('getThumbnail', () => {
   it.each([null, ''])('takes the default card picture with the second for %p', async (address) => {
     const t = tools(100);
     await getThumbnail(address, t);
-    expect(t.getFile).toHaveBeenCalledWith('http://static.test/img/orla-share.jpg?ts=42');
+    expect(t.getFile).toHaveBeenCalledWith('http://static.test/img/orla-share.jpg?ts=42', { timeoutMs: 10_000 });
   });
 
   it('fails when the picture cannot be fetched, so nothing is shared', async () => {

@@ -18,6 +18,7 @@ import { VideoWithControls } from './VideoWithControls';
 const PLAY_IMAGE: number = require('../../../../assets/images/icon_video_play.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+export const VIDEO_FAILED_TEXT = '加载失败，点击重试';
 
 export type VideoPlayWidgetProps = {
   url: string;
@@ -118,6 +119,21 @@ function PlayerArea({ player, placeholder }: { player: VideoPlayerController; pl
           <Placeholder uri={placeholder} />
         </View>
       )}
+      {state.error !== null ? (
+        // Without it a stream that cannot be opened would leave the placeholder standing for ever.
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.fillCentre, styles.failed]}
+          onPress={() => {
+            setPagePlaying(true);
+            void player.initialize().then(() => player.play());
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={VIDEO_FAILED_TEXT}
+          testID="video-failed"
+        >
+          <Text style={[styles.white, { fontSize: 14 }]}>{VIDEO_FAILED_TEXT}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -128,6 +144,7 @@ const styles = StyleSheet.create({
   fillCentre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   box: { width: '100%', maxHeight: '100%' },
   loading: { opacity: 0 },
+  failed: { backgroundColor: 'rgba(0,0,0,0.6)' },
   playImage: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { position: 'absolute' },
   white: { color: '#FFFFFF' },

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
+import { AudioLogic } from '../../../logic/AudioLogic';
+import { ObservableValue } from '../../../logic/common/ObservableValue';
+import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
+import { registerFake } from '../../../logic/common/testing/registerFake';
 import { FakeVideoPlayer } from '../../../platform/video/FakeVideoPlayer';
+import { AudioPlayerHandler } from '../audio/AudioPlayerHandler';
 import type { VideoState } from '../../../platform/video/types';
 import { VideoWithControls } from './VideoWithControls';
 
@@ -12,8 +17,13 @@ jest.mock('../../../platform/orientation', () => ({
   lockLandscape: async () => mockSteps.push('landscape'),
   allowAllOrientations: async () => mockSteps.push('all orientations'),
 }));
+const mockBarsShown: (() => void)[] = [];
 jest.mock('../../../platform/systembars', () => ({
   setSystemBarsHidden: async (hidden: boolean) => mockSteps.push(hidden ? 'bars hidden' : 'bars shown'),
+  onSystemBarsShown: (listener: () => void) => {
+    mockBarsShown.push(listener);
+    return () => mockBarsShown.splice(mockBarsShown.indexOf(listener), 1);
+  },
 }));
 jest.mock('../../../platform/history', () => ({
   addBackListener: (listener: () => boolean) => {
@@ -29,6 +39,7 @@ jest.mock('../../../platform/video', () => {
 beforeEach(() => {
   mockSteps.length = 0;
   mockBack.length = 0;
+  mockBarsShown.length = 0;
 });
 
 async function enterFullScreen(size: VideoState['size']) {
@@ -64,6 +75,16 @@ describe('VideoWithControls full screen', () => {
     expect(mockBack).toHaveLength(0);
   });
 
+  it('leaves its own full screen when the system leaves it by itself, and needs no back for it', async () => {
+    await enterFullScreen({ width: 1280, height: 720 });
+    mockSteps.length = 0;
+    await act(async () => mockBarsShown.at(-1)?.());
+    expect(screen.queryByTestId('video-full-screen')).toBeNull();
+    expect(mockSteps).toEqual(['bars shown', 'portrait']);
+    expect(mockBack).toHaveLength(0);
+    expect(mockBarsShown).toHaveLength(0);
+  });
+
   it('shows the controls again 300 ms after the switch, and its exit button leaves full screen', async () => {
     await enterFullScreen({ width: 1280, height: 720 });
     await act(async () => {
@@ -74,5 +95,30 @@ describe('VideoWithControls full screen', () => {
     await act(async () => {});
     expect(screen.queryByTestId('video-full-screen')).toBeNull();
     expect(mockSteps.slice(-2)).toEqual(['bars shown', 'portrait']);
+  });
+});
+
+describe('VideoWithControls and the radio', () => {
+  function radio(current: string | null, playing: boolean) {
+    const logic = { currentAudio: new ObservableValue(current), playing: new ObservableValue(playing) };
+    const pause = jest.fn(async () => {
+      logic.playing.value = false;
+    });
+    resetRegistryForTests();
+    registerFake(AudioLogic, () => logic);
+    registerFake(AudioPlayerHandler, () => ({ pause }));
+    return { logic, pause };
+  }
+
+  it.each([
+    { name: 'a video playing with sound pauses a playing channel', video: { playing: true, volume: 1 }, playing: true, paused: true },
+    { name: 'a muted video leaves it playing', video: { playing: true, volume: 0 }, playing: true, paused: false },
+    { name: 'a video not yet playing leaves it playing', video: { playing: false, volume: 1 }, playing: true, paused: false },
+    { name: 'a paused channel is left alone', video: { playing: true, volume: 1 }, playing: false, paused: false },
+  ])('$name', async ({ video, playing, paused }) => {
+    const { logic, pause } = radio('{"title":"岚港交通广播"}', playing);
+    await render(<VideoWithControls player={new FakeVideoPlayer('http://h/v.webm', { initialized: true, duration: 30, ...video })} />);
+    expect(pause).toHaveBeenCalledTimes(paused ? 1 : 0);
+    expect(logic.playing.value).toBe(playing && !paused);
   });
 });

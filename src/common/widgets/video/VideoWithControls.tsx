@@ -5,12 +5,13 @@ import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { addBackListener } from '../../../platform/history';
 import { log } from '../../../platform/log';
 import { allowAllOrientations, lockLandscape, lockPortrait } from '../../../platform/orientation';
-import { setSystemBarsHidden } from '../../../platform/systembars';
+import { onSystemBarsShown, setSystemBarsHidden } from '../../../platform/systembars';
 import type { VideoPlayerController } from '../../../platform/video/types';
 import { VideoSurface } from '../../../platform/video';
 import { CONTROLS_LOOK } from './controlsLook';
 import { CustomAdaptiveControls } from './CustomAdaptiveControls';
 import { MaterialControlsLogic } from './MaterialControlsLogic';
+import { useRadioPausedBySound } from './useRadioPausedBySound';
 import { useVideoState } from './useVideoState';
 
 const DARKEN_MS = 250;
@@ -39,6 +40,7 @@ export function VideoWithControls({ player }: { player: VideoPlayerController })
   const [dragging, setDragging] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const state = useVideoState(player);
+  useRadioPausedBySound(state);
   const [logic] = useState(
     () =>
       new MaterialControlsLogic(player, {
@@ -59,7 +61,9 @@ export function VideoWithControls({ player }: { player: VideoPlayerController })
       setFullScreen(false);
       return true;
     });
+    const stopFollowing = onSystemBarsShown(() => setFullScreen(false));
     return () => {
+      stopFollowing();
       removeBack();
       leaveFullScreen().catch((error: unknown) => log('full screen', error));
     };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 
 import type { WebViewController, WebViewProps } from '../../../platform/webview/types';
@@ -18,12 +18,15 @@ jest.mock('../../../common/utils/AppConstants', () => ({
   AppConstants: { BRIDGE_ALLOWED_ORIGINS: ['http://content.test'], CONTENT_SERVER: 'http://content.test' },
 }));
 
-const mockView = { props: null as WebViewProps | null, canGoBack: false, goBack: jest.fn() };
+const mockView = { props: null as WebViewProps | null, canGoBack: false, goBack: jest.fn(), mounts: 0 };
 jest.mock('../../../platform/webview', () => {
-  const { useImperativeHandle } = jest.requireActual<typeof React>('react');
+  const { useEffect, useImperativeHandle } = jest.requireActual<typeof React>('react');
   return {
     AppWebView: (props: WebViewProps) => {
       mockView.props = props;
+      useEffect(() => {
+        mockView.mounts += 1;
+      }, []);
       useImperativeHandle(
         props.ref,
         (): WebViewController => ({ canGoBack: () => mockView.canGoBack, goBack: mockView.goBack }),
@@ -37,6 +40,7 @@ jest.mock('../../../platform/webview', () => {
 let log: WatchedLog;
 beforeEach(() => {
   mockView.props = null;
+  mockView.mounts = 0;
   mockView.canGoBack = false;
   mockView.goBack.mockReset();
   mockNavigation.goBack.mockReset();
@@ -72,5 +76,44 @@ describe('NoxBrowserWidget', () => {
     expect(screen.queryByLabelText('关闭')).toBeNull();
     expect(screen.queryByText('生活')).toBeNull();
     expect(mockView.props?.url).toBe('http://content.test/tab.html');
+  });
+});
+
+describe('NoxBrowserWidget start page that fails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const failed = () => screen.queryByText('加载失败') !== null;
+
+  it.each<[string, () => void, boolean]>([
+    ['an error answer shows "加载失败" in place of the page', () => mockView.props?.onStartLoad?.({ shown: false, reason: 'status 500' }), true],
+    ['no answer within 15 s shows "加载失败" in place of the page', () => jest.advanceTimersByTime(15_000), true],
+    ['a page that was shown stays, however long it is kept', () => {
+      mockView.props?.onStartLoad?.({ shown: true });
+      jest.advanceTimersByTime(60_000);
+    }, false],
+  ])('%s', async (_name, happen, expected) => {
+    await render(<NoxBrowserWidget url="http://content.test/tab.html" title="生活" showBar={false} />);
+    await act(async () => happen());
+    expect(failed()).toBe(expected);
+  });
+
+  it('reloads the address in a new view, with its title bar kept', async () => {
+    await render(<NoxBrowserWidget url="http://content.test/svc.html" title="社保查询" showBar />);
+    await act(async () => jest.advanceTimersByTime(14_999));
+    expect(failed()).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(failed()).toBe(true);
+    expect(screen.getByText('社保查询')).toBeTruthy();
+    expect(log.text()).toContain('http://content.test/svc.html failed to load');
+
+    await fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(mockView.mounts).toBe(2);
+    expect(mockView.props?.url).toBe('http://content.test/svc.html');
+    await act(async () => {
+      mockView.props?.onStartLoad?.({ shown: true });
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(failed()).toBe(false);
   });
 });

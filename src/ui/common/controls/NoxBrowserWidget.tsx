@@ -1,12 +1,14 @@
 import { MaterialIcons } from '../../../common/widgets/icons';
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import type { WebViewController } from '../../../platform/webview';
+import { LoadFailed } from '../../../common/widgets/LoadFailed';
+import { READER_TIMEOUT_MS } from '../../../logic/common/DioRequest';
+import type { StartLoadOutcome, WebViewController } from '../../../platform/webview';
 import { BridgedWebView } from './bridge/BridgedWebView';
 import { useWebViewBack } from './bridge/useWebViewBack';
 import { log } from '../../../platform/log';
@@ -35,6 +37,7 @@ export function NoxBrowserWidget({ url, title, showBar }: NoxBrowserWidgetProps)
   }, [url]);
 
   useWebViewBack(web);
+  const { attempt, failed, onStartLoad, reload } = useStartLoad(url);
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -45,7 +48,11 @@ export function NoxBrowserWidget({ url, title, showBar }: NoxBrowserWidgetProps)
     else close();
   }, [close]);
 
-  const view = <BridgedWebView ref={web} url={url} cache="off" claimGestures testID="browser-web" />;
+  const view = failed ? (
+    <LoadFailed onRetry={reload} testID="browser-failed" />
+  ) : (
+    <BridgedWebView key={attempt} ref={web} url={url} cache="off" claimGestures onStartLoad={onStartLoad} testID="browser-web" />
+  );
   if (!showBar) {
     return (
       <View style={styles.screen} testID="browser">
@@ -76,6 +83,38 @@ export function NoxBrowserWidget({ url, title, showBar }: NoxBrowserWidgetProps)
       {view}
     </View>
   );
+}
+
+/**
+ * The first page's load: a page that does not come (no answer within the readers' time-out) or
+ * comes as an error answer is replaced by "加载失败" with a reload, instead of a white page or the
+ * error's raw text. A reload opens the address in a new view.
+ */
+function useStartLoad(url: string) {
+  const [state, setState] = useState({ attempt: 0, failed: false });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onStartLoad = useCallback(
+    (outcome: StartLoadOutcome) => {
+      if (timer.current === null) return;
+      clearTimeout(timer.current);
+      timer.current = null;
+      if (outcome.shown) return;
+      log(`browser: ${url} failed to load`, outcome.reason);
+      setState((current) => ({ ...current, failed: true }));
+    },
+    [url],
+  );
+  // Each view's start load is watched from its mount.
+  useEffect(() => {
+    if (state.failed) return undefined;
+    timer.current = setTimeout(() => onStartLoad({ shown: false, reason: 'no answer' }), READER_TIMEOUT_MS);
+    return () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, [state, onStartLoad]);
+  const reload = useCallback(() => setState((current) => ({ attempt: current.attempt + 1, failed: false })), []);
+  return { attempt: state.attempt, failed: state.failed, onStartLoad, reload };
 }
 
 const styles = StyleSheet.create({

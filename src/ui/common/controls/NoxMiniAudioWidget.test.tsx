@@ -54,11 +54,15 @@ describe('NoxMiniAudioWidget', () => {
     expect(screen.queryByText('正直播')).toBeNull();
   });
 
-  it('follows the player: a pause from the system turns the disc to play', async () => {
+  it.each([
+    { name: 'a pause from the system', change: () => fakes.handler.pause() },
+    { name: 'a stream that breaks off', change: async () => fakes.player.report({ playing: false, processingState: 'idle' }) },
+  ])('follows the player: $name turns the disc to play, and the bar stays', async ({ change }) => {
     await render(<NoxMiniAudioWidget />);
     await act(async () => {
-      await fakes.handler.pause();
+      await change();
     });
     expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
+    expect(screen.getByTestId('mini-audio-bar')).toBeTruthy();
   });
 });

@@ -137,8 +137,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
+    // The flat colour shows only where no gradient can be drawn. The web edition passes only the
+    // standard property on to the page's CSS, so the experimental one drew no gradient there.
     backgroundColor: '#F4511E',
-    experimental_backgroundImage: 'linear-gradient(90deg, #FF8A3D, #E14032)',
+    backgroundImage: 'linear-gradient(90deg, #FF8A3D, #E14032)',
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 2,

@@ -1,7 +1,7 @@
 import type { UserApi } from '../../../common/api/UserApi';
 import type { JsonValue } from '../../../common/utils/json';
 import { SettingsLogic } from '../../../logic/SettingsLogic';
-import { AccountCancellation, FAILURE_TOAST, NOT_AGREED_TOAST, SUCCESS_TOAST } from './cancelAccount';
+import { AccountCancellation, FAILURE_TOAST, NO_ACCOUNT_TOAST, NOT_AGREED_TOAST, SUCCESS_TOAST } from './cancelAccount';
 
 function setUp(uid: bigint | null, answer: JsonValue = { status: 0n }) {
   const settings = new SettingsLogic();
@@ -35,11 +35,11 @@ describe('AccountCancellation', () => {
   it.each([
     { name: 'no stored id', uid: null },
     { name: 'the shared fallback id', uid: 6248145557137655808n },
-  ])('refuses to cancel for $name, and sends nothing', async ({ uid }) => {
+  ])('says that the account cannot be cancelled for $name, and sends nothing', async ({ uid }) => {
     const { cancellation, userAccountCancellation, toast, stored } = setUp(uid);
     await cancellation.submit(true);
     expect(userAccountCancellation).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(FAILURE_TOAST);
+    expect(toast.mock.calls).toEqual([[NO_ACCOUNT_TOAST]]);
     expect(stored()[1]).not.toBeNull();
   });
 

@@ -21,6 +21,6 @@ function collectionLoader(): PagedLoader<Article, ArticleList> {
 
 /** "我的收藏": the articles the reader collected, as the content server keeps them. */
 export function MyCollectionScreen(): ReactElement {
-  const { state } = usePagedList(collectionLoader, { loadOnShow: true });
-  return <ArticleListScreen title="我的收藏" rows={state.rows} testID="collection-screen" />;
+  const { state, listProps } = usePagedList(collectionLoader, { loadOnShow: true });
+  return <ArticleListScreen title="我的收藏" rows={state.rows} failed={state.failed} onRetry={listProps.onRefresh} testID="collection-screen" />;
 }

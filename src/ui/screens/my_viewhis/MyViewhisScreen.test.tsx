@@ -60,10 +60,31 @@ describe('the history and collection screens', () => {
     expect(screen.getByText(shows)).toBeTruthy();
   });
 
-  it('the collection shows "暂无数据" when its request fails', async () => {
-    registerFake(UserApi, { userCollection: async () => Promise.reject(new Error('offline')) });
-    await render(<MyCollectionScreen />);
+  it.each([
+    {
+      name: 'the history',
+      Screen: MyViewhisScreen,
+      list: 'history-screen-empty-scroll',
+      serve: (answer: () => Promise<Article[]>) => registerFake(SqlHelper, { queryInfo: answer, deleteAllInfo }),
+    },
+    {
+      name: 'the collection',
+      Screen: MyCollectionScreen,
+      list: 'collection-screen-empty-scroll',
+      serve: (answer: () => Promise<Article[]>) =>
+        registerFake(UserApi, { userCollection: async () => Object.assign(new ArticleList(), { list: await answer() }) }),
+    },
+  ])('$name says that it could not load rather than that it is empty, and a pull-down asks again', async ({ Screen, list, serve }) => {
+    const answers = [() => Promise.reject(new Error('HTTP 500')), async () => [article(31n, '又来了')]];
+    const asked = jest.fn(() => (answers.shift() ?? (async () => []))());
+    serve(asked);
+    await render(<Screen />);
     await settle();
-    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.getByText('加载失败，下拉重试')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => screen.getByTestId(list).props.refreshControl.props.onRefresh());
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('又来了')).toBeTruthy();
   });
 });

@@ -21,7 +21,7 @@ function historyLoader(): PagedLoader<Article, Article[]> {
 
 /** "历史": the articles read on this device; "清空" forgets them all. */
 export function MyViewhisScreen(): ReactElement {
-  const { loader, state } = usePagedList(historyLoader, { loadOnShow: true });
+  const { loader, state, listProps } = usePagedList(historyLoader, { loadOnShow: true });
 
   const clear = async () => {
     try {
@@ -37,7 +37,7 @@ export function MyViewhisScreen(): ReactElement {
       <Text style={styles.clearText}>清空</Text>
     </Pressable>
   );
-  return <ArticleListScreen title="历史" rows={state.rows} action={action} testID="history-screen" />;
+  return <ArticleListScreen title="历史" rows={state.rows} failed={state.failed} onRetry={listProps.onRefresh} action={action} testID="history-screen" />;
 }
 
 const styles = StyleSheet.create({

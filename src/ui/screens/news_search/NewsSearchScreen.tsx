@@ -32,15 +32,20 @@ export function NewsSearchScreen(): ReactElement {
     createNewsSearchLoader((word, page, signal) => newsApi().articleSearch(word, page, signal)),
   );
 
+  // A new search clears the end flag, and with it the footer's "no more" of the last word, which
+  // would otherwise stop every pull-up of the new one.
+  const { controller } = listProps;
   const onSearchButton = useCallback(() => {
     Keyboard.dismiss();
+    controller.resetFooter();
     void search(loader);
-  }, [loader]);
+  }, [loader, controller]);
 
   const onDone = useCallback(async () => {
+    controller.resetFooter();
     await search(loader);
     Keyboard.dismiss();
-  }, [loader]);
+  }, [loader, controller]);
 
   const renderItem = useCallback(
     (article: Article) => <ListArticleRow article={article} titleSize={fontSize} divided />,

@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { AppConstants } from '../../../../common/utils/AppConstants';
 import { useAppNavigation } from '../../../../navigation/useAppNavigation';
 import { lockLandscapeLeft, lockPortraitUp } from '../../../../platform/orientation';
-import type { WebViewBridgeCall, WebViewController } from '../../../../platform/webview';
+import type { StartLoadOutcome, WebViewBridgeCall, WebViewController } from '../../../../platform/webview';
 import { AppWebView } from '../../../../platform/webview';
 import { appBridgeDependencies } from './appBridgeDependencies';
 import { buildAndroidBridgeScript } from '../../../../platform/webview/AndroidBridgeScript';
@@ -18,6 +18,7 @@ export type BridgedWebViewProps = {
   url: string;
   cache: 'keep' | 'off';
   claimGestures?: boolean;
+  onStartLoad?: (outcome: StartLoadOutcome) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<WebViewController>;
@@ -49,7 +50,7 @@ function onRefused(what: string): void {
  * messages in the debug output, and the orientation rule for full-screen video.
  */
 export function BridgedWebView(props: BridgedWebViewProps): ReactElement {
-  const { url, cache, claimGestures, style, testID, ref } = props;
+  const { url, cache, claimGestures, onStartLoad, style, testID, ref } = props;
   const navigation = useAppNavigation();
   // Registered once for the life of the view; they serve every page it shows.
   const handlers = useMemo(() => createBridgeHandlers(appBridgeDependencies(navigation)), [navigation]);
@@ -72,6 +73,7 @@ export function BridgedWebView(props: BridgedWebViewProps): ReactElement {
       onConsoleMessage={onConsoleMessage}
       onFullscreenChange={onFullscreenChange}
       onRefused={onRefused}
+      onStartLoad={onStartLoad}
     />
   );
 }
