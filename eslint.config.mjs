@@ -23,7 +23,6 @@ const platformLibraries = [
   'expo-crypto',
   'better-sqlite3',
   'react-native-gesture-handler',
-  'react-native-reanimated',
 ];
 
 export default tseslint.config(
