@@ -3,9 +3,13 @@
 // Every argument after `npm start --` and the environment go to the host unchanged
 // (for example `npm start -- --content-server http://example.test --no-ad`).
 import { spawn } from 'node:child_process';
+import net from 'node:net';
 import { ROOT, ensureWebBuild } from './build-web.mjs';
 
 const args = process.argv.slice(2);
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+// The host finishes its requests within 5 s of a stop; past this it is ended outright.
+const KILL_AFTER_MS = 6_000;
 
 function optionValue(name) {
   for (let i = 0; i < args.length; i += 1) {
@@ -16,8 +20,52 @@ function optionValue(name) {
   return undefined;
 }
 
+function listenHost() {
+  return optionValue('--host') ?? process.env.HOST ?? '127.0.0.1';
+}
+
+/** The host's three ports as it will choose them; 0 (a free one) needs no check. */
+function plannedPorts() {
+  const number = (text) => (text === undefined || text === '' || !/^\d{1,5}$/.test(text) ? undefined : Number(text));
+  const app = number(optionValue('--port') ?? process.env.PORT) ?? 8080;
+  const content = number(optionValue('--content-port') ?? process.env.CONTENT_PORT) ?? (app === 0 ? 0 : app + 1);
+  const outside = number(optionValue('--outside-port') ?? process.env.OUTSIDE_PORT) ?? (app === 0 ? 0 : app + 2);
+  return [
+    { name: 'app', port: app, option: '--port' },
+    { name: 'content', port: content, option: '--content-port' },
+    { name: 'outside', port: outside, option: '--outside-port' },
+  ].filter((p) => p.port !== 0);
+}
+
+function portError(host, port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error));
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(null)));
+  });
+}
+
+/** Before building and before saying anything: another host on these ports would only fail later. */
+async function checkPorts() {
+  const host = listenHost();
+  for (const { name, port, option } of plannedPorts()) {
+    const error = await portError(host, port);
+    if (error === null) continue;
+    if (error.code === 'EADDRINUSE') {
+      console.error(
+        `Port ${port} (the ${name} origin) on ${host} is already in use, perhaps by another 在岚港 host.\n` +
+          `Stop that one, or pick other ports: npm start -- --port N (the app on N, content on N+1, outside on N+2)` +
+          (option === '--port' ? '.' : `, or npm start -- ${option} N.`),
+      );
+    } else {
+      console.error(`Port ${port} (the ${name} origin) on ${host} cannot be used: ${error.message}`);
+    }
+    process.exit(1);
+  }
+}
+
 function appAddress() {
-  const host = optionValue('--host') ?? process.env.HOST ?? '127.0.0.1';
+  const host = listenHost();
   const port = optionValue('--port') ?? process.env.PORT ?? '8080';
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
@@ -29,7 +77,7 @@ async function waitUntilServing(url, child, timeoutMs) {
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
       await response.body?.cancel();
-      return true;
+      return child.exitCode === null;
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
@@ -38,30 +86,42 @@ async function waitUntilServing(url, child, timeoutMs) {
 }
 
 async function main() {
-  try {
-    await ensureWebBuild({ force: args.includes('--force-build') });
-  } catch (error) {
-    console.error(`The web edition could not be built: ${error instanceof Error ? error.message : error}`);
-    process.exit(1);
+  const help = args.includes('--help') || args.includes('-h');
+  if (!help) {
+    await checkPorts();
+    try {
+      await ensureWebBuild({ force: args.includes('--force-build') });
+    } catch (error) {
+      console.error(`The web edition could not be built: ${error instanceof Error ? error.message : error}`);
+      process.exit(1);
+    }
   }
   const hostArgs = args.filter((arg) => arg !== '--force-build');
-  // Its own process group: npx does not pass signals on to the host, so a stop goes to the group.
-  const child = spawn('npx', ['tsx', 'server/main.ts', ...hostArgs], {
+  // Node itself with tsx's loader, so that a signal sent to the host reaches the host and no
+  // wrapper between; it stays in npm's process group, so a terminal's Ctrl-C reaches it as well.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...hostArgs], {
     cwd: ROOT,
     stdio: 'inherit',
     env: process.env,
-    detached: true,
   });
+  let killTimer = null;
   const stop = (signal) => {
-    if (child.exitCode !== null) return;
-    try {
-      process.kill(-child.pid, signal);
-    } catch {
-      child.kill(signal);
-    }
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill(signal);
+    killTimer ??= setTimeout(() => child.kill('SIGKILL'), KILL_AFTER_MS);
+    killTimer.unref();
   };
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
-  process.on('exit', () => stop('SIGTERM'));
+  for (const signal of STOP_SIGNALS) process.on(signal, () => stop(signal));
+  // npm does not pass every stop on to its script: when npm ends, this process is handed to
+  // another parent, and the host is stopped as npm was.
+  const parent = process.ppid;
+  const parentWatch = setInterval(() => {
+    if (process.ppid !== parent) stop('SIGTERM');
+  }, 250);
+  parentWatch.unref();
+  process.on('exit', () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  });
   child.on('error', (error) => {
     console.error(`The web host could not be started: ${error.message}`);
     process.exit(1);
@@ -70,6 +130,7 @@ async function main() {
     process.exit(code ?? (signal ? 1 : 0));
   });
 
+  if (help) return;
   const url = appAddress();
   if (await waitUntilServing(url, child, 60_000)) {
     console.log(`\n在岚港 is running: ${url}\n`);

@@ -15,19 +15,33 @@ interface UserRecord {
   collections: bigint[];
 }
 
-/** Users, follows and collections, kept in memory for as long as the host runs. */
+/** How many readers the host keeps by default: enough for a trial, bounded for a public host. */
+export const MAX_READERS = 10_000;
+
+/**
+ * Users, follows and collections, kept in memory for as long as the host runs. Anyone can make up
+ * readers, so at most `maxReaders` are kept; the one seen longest ago is forgotten first, with its
+ * follows, so a follower count never includes a reader the host no longer knows.
+ */
 export class UserState {
   // Odd ids that no double can hold, so an id that passes through a JavaScript number anywhere
   // on its way to a page comes out changed and the scenarios see it.
   private readonly tempIds = new IdSequence(6251738201944064001n, 4194301n);
+  /** In the order the readers were last seen, the longest ago first. */
   private readonly users = new Map<bigint, UserRecord>();
   private readonly byOpenid = new Map<string, WechatUser>();
+  private readonly openidOf = new Map<bigint, string>();
   private readonly followers = new Map<bigint, Set<bigint>>();
+  private readonly maxReaders: number;
+
+  constructor(options: { maxReaders?: number } = {}) {
+    this.maxReaders = Math.max(1, options.maxReaders ?? MAX_READERS);
+  }
 
   /** A new temporary user id for a device. */
   newTemporaryUid(): bigint {
     const uid = this.tempIds.next();
-    this.users.set(uid, { subscriptions: [], collections: [] });
+    this.record(uid);
     return uid;
   }
 
@@ -40,6 +54,7 @@ export class UserState {
     const uid = known?.uid ?? (deviceUid !== null && !this.isLinked(deviceUid) ? deviceUid : this.tempIds.next());
     const user: WechatUser = { ...profile, uid };
     this.byOpenid.set(profile.openid, user);
+    this.openidOf.set(uid, profile.openid);
     this.record(uid);
     return user;
   }
@@ -51,10 +66,12 @@ export class UserState {
 
   /** Forgets everything about a user: follows, collections and WeChat link. */
   cancel(uid: bigint): void {
-    const record = this.users.get(uid);
-    for (const gid of record?.subscriptions ?? []) this.followers.get(gid)?.delete(uid);
-    this.users.delete(uid);
-    for (const [openid, user] of this.byOpenid) if (user.uid === uid) this.byOpenid.delete(openid);
+    this.forget(uid);
+  }
+
+  /** How many readers are kept now. */
+  get readerCount(): number {
+    return this.users.size;
   }
 
   subscribe(uid: bigint, gid: bigint): void {
@@ -66,12 +83,12 @@ export class UserState {
   unsubscribe(uid: bigint, gid: bigint): void {
     const record = this.record(uid);
     record.subscriptions = record.subscriptions.filter((g) => g !== gid);
-    this.followerSet(gid).delete(uid);
+    this.dropFollower(gid, uid);
   }
 
   /** Followed accounts, the latest first. */
   subscriptions(uid: bigint): bigint[] {
-    return (this.users.get(uid)?.subscriptions ?? []).slice().reverse();
+    return (this.seen(uid)?.subscriptions ?? []).slice().reverse();
   }
 
   followerCount(gid: bigint): number {
@@ -90,7 +107,7 @@ export class UserState {
 
   /** Collected articles, the latest first. */
   collections(uid: bigint): bigint[] {
-    return (this.users.get(uid)?.collections ?? []).slice().reverse();
+    return (this.seen(uid)?.collections ?? []).slice().reverse();
   }
 
   /**
@@ -105,17 +122,46 @@ export class UserState {
   }
 
   private isLinked(uid: bigint): boolean {
-    for (const user of this.byOpenid.values()) if (user.uid === uid) return true;
-    return false;
+    return this.openidOf.has(uid);
   }
 
-  private record(uid: bigint): UserRecord {
-    let record = this.users.get(uid);
-    if (record === undefined) {
-      record = { subscriptions: [], collections: [] };
+  /** A known reader's record, marked as seen now; nothing is made for an unknown one. */
+  private seen(uid: bigint): UserRecord | undefined {
+    const record = this.users.get(uid);
+    if (record !== undefined) {
+      this.users.delete(uid);
       this.users.set(uid, record);
     }
     return record;
+  }
+
+  /** The reader's record, made when new, marked as seen now. */
+  private record(uid: bigint): UserRecord {
+    let record = this.seen(uid);
+    if (record === undefined) {
+      record = { subscriptions: [], collections: [] };
+      this.users.set(uid, record);
+      while (this.users.size > this.maxReaders) {
+        const oldest = this.users.keys().next().value;
+        if (oldest === undefined || oldest === uid) break;
+        this.forget(oldest);
+      }
+    }
+    return record;
+  }
+
+  private forget(uid: bigint): void {
+    for (const gid of this.users.get(uid)?.subscriptions ?? []) this.dropFollower(gid, uid);
+    this.users.delete(uid);
+    const openid = this.openidOf.get(uid);
+    if (openid !== undefined && this.byOpenid.get(openid)?.uid === uid) this.byOpenid.delete(openid);
+    this.openidOf.delete(uid);
+  }
+
+  private dropFollower(gid: bigint, uid: bigint): void {
+    const set = this.followers.get(gid);
+    set?.delete(uid);
+    if (set?.size === 0) this.followers.delete(gid);
   }
 
   private followerSet(gid: bigint): Set<bigint> {

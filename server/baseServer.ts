@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 
 import Fastify from 'fastify';
@@ -10,11 +10,19 @@ import { registerCompression } from './compression';
 const notes = new WeakMap<ServerResponse, string>();
 
 // Query values that are credentials (the OAuth stand-ins' codes, tokens and the app secret).
-const SECRET_PARAMS = /([?&](?:secret|code|access_token|refresh_token)=)[^&#]*/gi;
+const SECRET_PARAMS = /([?&](?:secret|code|access_token|refresh_token|openid|unionid)=)[^&#]*/gi;
 
-/** A request address as the log shows it: credentials in the query are masked. */
+/** A request address as the log shows it: credentials and WeChat's user ids in the query are masked. */
 export function loggedUrl(url: string): string {
   return url.replace(SECRET_PARAMS, '$1***');
+}
+
+/** The method and the start of the address of a request that never parsed, masked like any other. */
+function rejectedRequestLine(raw: unknown): string {
+  const line = (Buffer.isBuffer(raw) ? raw : Buffer.alloc(0)).subarray(0, 200).toString('latin1').split('\r\n')[0] ?? '';
+  const [method, url] = line.split(' ');
+  const shown = loggedUrl(url || '-');
+  return `${method || '-'} ${shown.length > 80 ? `${shown.slice(0, 80)}…` : shown}`;
 }
 
 /** A word for the request's log line ("held", "cut", "aborted"). */
@@ -24,15 +32,34 @@ export function noteOnLog(res: ServerResponse, note: string): void {
 
 /**
  * A Fastify instance as all three origins use it: every body kept as text (the routes decode JSON
- * themselves, exactly), answers compressed, every open connection dropped on close, one log line
- * per request.
+ * themselves, exactly), answers compressed, idle connections dropped on close, one log line
+ * per request, and a request that `refuse` names a reason for answered 403.
  */
-export function createBaseServer(name: string, log: boolean): FastifyInstance {
+export function createBaseServer(
+  name: string,
+  log: boolean,
+  refuse?: (method: string, url: string, headers: IncomingHttpHeaders) => string | null,
+): FastifyInstance {
   const app = Fastify({
     logger: false,
-    forceCloseConnections: true,
+    // A stop drops the idle connections and lets the requests in flight finish; the host drops
+    // what is still open after its grace period (a live stream never finishes).
+    forceCloseConnections: 'idle',
     bodyLimit: 1024 * 1024,
     return503OnClosing: true,
+    // Node refuses a request line and headers over 16 KB before any hook runs: log it here, or an
+    // operator would see a client's 431 with nothing on the host's side.
+    clientErrorHandler: (error, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, reason] =
+        error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large'] : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout'] : [400, 'Bad Request'];
+      if (log) console.log(`[${name}] ${rejectedRequestLine((error as { rawPacket?: unknown }).rawPacket)} ${status} ${error.code ?? 'client error'}`);
+      if (socket.writable) {
+        const body = `{"status":${status},"msg":"${reason.toLowerCase()}"}`;
+        socket.write(`HTTP/1.1 ${status} ${reason}\r\nContent-Length: ${body.length}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`);
+      }
+      socket.destroy();
+    },
     // Requests refused before routing (a malformed address) still get their log line.
     frameworkErrors: (error, request, reply) => {
       if (log) console.log(`[${name}] ${request.method} ${loggedUrl(request.url)} 400 ${error.code}`);
@@ -54,6 +81,18 @@ export function createBaseServer(name: string, log: boolean): FastifyInstance {
     });
     done();
   });
+  if (refuse) {
+    // Ahead of every route and fault switch: a refused request changes nothing and costs nothing.
+    app.addHook('onRequest', (request, reply, done) => {
+      const reason = refuse(request.method, request.url, request.headers);
+      if (reason === null) {
+        done();
+        return;
+      }
+      noteOnLog(reply.raw, `refused: ${reason}`);
+      void reply.code(403).type('application/json; charset=utf-8').header('vary', 'Origin').send('{"status":403,"msg":"forbidden"}');
+    });
+  }
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;

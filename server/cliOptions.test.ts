@@ -1,4 +1,4 @@
-import { parseCommandLine, UsageError } from './cliOptions';
+import { parseCommandLine, USAGE, UsageError } from './cliOptions';
 import { parseFaultList } from './faults';
 
 describe('command line', () => {
@@ -32,6 +32,12 @@ describe('command line', () => {
     [['--frobnicate'], 'unknown option'],
   ])('refuses %j', (argv, message) => {
     expect(() => parseCommandLine(argv, {})).toThrow(message);
+  });
+
+  it('lets the launcher\'s own switch through, as the usage text offers it', () => {
+    expect(parseCommandLine(['--force-build', '--no-ad'], {})).toMatchObject({ noAd: true });
+    expect(USAGE).toMatch(/^Usage: npm start -- \[switches\]/);
+    expect(USAGE).toContain('--force-build');
   });
 
   it('says which options are unknown as a usage error', () => {

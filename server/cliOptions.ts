@@ -2,7 +2,7 @@ import type { FaultRule } from './faults';
 import { parseFaultList, parseFaultRule } from './faults';
 import type { HostOptions } from './host';
 
-export const USAGE = `Usage: npx tsx server/main.ts [options]
+export const USAGE = `Usage: npm start -- [switches]
 
   --host HOST                 address to listen on (HOST, default 127.0.0.1)
   --port N                    app origin port (PORT, default 8080)
@@ -20,6 +20,7 @@ export const USAGE = `Usage: npx tsx server/main.ts [options]
   --allow-origin ORIGIN       a further origin allowed to read the content answers and to frame
                               the content pages; repeatable
   --quiet                     no request log
+  --force-build               build the web edition again even when dist/ is up to date
 
   WECHAT_OAUTH_SERVER, WECHAT_APP_ID and WECHAT_APP_SECRET (environment only) point the sign-in
   exchange (POST /wechat/access_token, for the web edition and the phones) at WeChat's OAuth
@@ -67,6 +68,8 @@ export function parseCommandLine(argv: readonly string[], env: Record<string, st
       if (name === '--fault') faults.push(parseFaultRule(value));
       else if (name === '--allow-origin') origins.push(value);
       else values.set(name, value);
+    } else if (arg === '--force-build') {
+      // The launcher's switch (it builds before the host starts); nothing for the host to do.
     } else if (['--no-ad', '--black', '--quiet', '--help', '-h'].includes(arg)) {
       switches.add(arg === '-h' ? '--help' : arg);
     } else {

@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { encodeJson } from '../src/common/utils/json';
 import type { Answer, HostRequest } from './answer';
 import { HttpError, errorAnswer, jsonAnswer, JSON_TYPE } from './answer';
-import { createBaseServer, noteOnLog, sendAnswer, serveAll } from './baseServer';
+import { createBaseServer, loggedUrl, noteOnLog, sendAnswer, serveAll } from './baseServer';
 import type { FaultRule } from './faults';
+import type { RequestPolicy } from './fetchPolicy';
 import { DEFAULT_DELAY_MS, matchFault, withWrongTypes } from './faults';
 import { injectAtHeadStart } from './headInjection';
 import { proxyRequest } from './proxy';
@@ -34,6 +35,8 @@ export interface ContentServerSetup {
   proxy: ProxySettings | null;
   /** The script element that goes first into every page's head. */
   pageScript: () => string;
+  /** Refuses the requests that another site's page makes for the reader. */
+  refuse?: RequestPolicy;
   /** Resolves when the host is stopping, so that delays end at once. */
   stopping: Promise<void>;
 }
@@ -102,8 +105,23 @@ function preflightHeaders(request: FastifyRequest, cors: Record<string, string>)
   };
 }
 
+/**
+ * A fault's part before the answer is made: a held request is never answered (true), a delayed
+ * one waits (until the host stops).
+ */
+export async function faultBeforeAnswer(reply: FastifyReply, fault: FaultRule | undefined, stopping: Promise<void>): Promise<boolean> {
+  if (fault?.kind === 'hang') {
+    // Never answered; the connection ends when the client gives up or the host stops.
+    reply.hijack();
+    noteOnLog(reply.raw, 'held');
+    return true;
+  }
+  if (fault?.kind === 'delay') await sleep(fault.delayMs ?? DEFAULT_DELAY_MS, stopping);
+  return false;
+}
+
 /** The answer with the fault applied; JSON faults leave pages and media alone. */
-function withFault(answer: Answer, fault: FaultRule): Answer {
+export function withFault(answer: Answer, fault: FaultRule): Answer {
   const replaceBody = (next: Answer): Answer => {
     if (answer.body !== null && typeof answer.body === 'object' && !Buffer.isBuffer(answer.body)) answer.body.destroy();
     return next;
@@ -129,7 +147,7 @@ function withFault(answer: Answer, fault: FaultRule): Answer {
 }
 
 /** Declares the whole length, sends half of it and drops the connection. */
-function sendTruncated(reply: FastifyReply, answer: Answer, cors: Record<string, string>): void {
+export function sendTruncated(reply: FastifyReply, answer: Answer, cors: Record<string, string>): void {
   const body = answer.body;
   if (body === null || (typeof body !== 'string' && !Buffer.isBuffer(body))) {
     sendAnswer(reply, answer, cors, false);
@@ -146,7 +164,7 @@ function sendTruncated(reply: FastifyReply, answer: Answer, cors: Record<string,
 export type ContentHandler = (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply>;
 
 export function createContentServer(setup: ContentServerSetup): FastifyInstance {
-  const app = createBaseServer('content', setup.log);
+  const app = createBaseServer('content', setup.log, setup.refuse);
   serveAll(app, ALL_METHODS, createContentHandler(setup));
   return app;
 }
@@ -175,7 +193,7 @@ export function createContentHandler(setup: ContentServerSetup): ContentHandler 
     if (handler === 'method') return errorAnswer(405, 'method not allowed');
     if (handler !== undefined) return handler(req);
     if (req.method === 'GET' || req.method === 'HEAD') {
-      if (!isApiPath(req.path)) return serveStatic(ctx, req.path, req.method, req.range);
+      if (!isApiPath(req.path)) return serveStatic(ctx, req.path, req.method, req.headers);
     }
     return isApiPath(req.path) ? errorAnswer(404, 'not found') : notFoundPage();
   };
@@ -197,13 +215,7 @@ export function createContentHandler(setup: ContentServerSetup): ContentHandler 
     };
 
     const fault = matchFault(setup.faults(), path);
-    if (fault?.kind === 'hang') {
-      // Never answered; the connection ends when the client gives up or the host stops.
-      reply.hijack();
-      noteOnLog(reply.raw, 'held');
-      return reply;
-    }
-    if (fault?.kind === 'delay') await sleep(fault.delayMs ?? DEFAULT_DELAY_MS, setup.stopping);
+    if (await faultBeforeAnswer(reply, fault, setup.stopping)) return reply;
 
     let answer: Answer;
     try {
@@ -212,7 +224,7 @@ export function createContentHandler(setup: ContentServerSetup): ContentHandler 
       if (error instanceof HttpError) {
         answer = jsonAnswer({ status: BigInt(error.status), msg: error.message }, { status: error.status });
       } else {
-        console.error(`[content] ${request.method} ${request.url}: ${error instanceof Error ? error.stack : String(error)}`);
+        console.error(`[content] ${request.method} ${loggedUrl(request.url)}: ${error instanceof Error ? error.stack : String(error)}`);
         answer = { status: 500, headers: { 'content-type': JSON_TYPE }, body: '{"status":500,"msg":"internal error"}' };
       }
     }

@@ -47,6 +47,8 @@ beforeAll(async () => {
   frame.set([0xff, 0xf3, 0x60, 0xc4]);
   mkdirSync(path.join(scratch, 'static', 'media'), { recursive: true });
   writeFileSync(path.join(scratch, 'static', 'media', 'radio-1.mp3'), Buffer.concat(Array(200).fill(frame)));
+  mkdirSync(path.join(scratch, 'static', 'pic'), { recursive: true });
+  writeFileSync(path.join(scratch, 'static', 'pic', 'cover.png'), Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
   host = await startHost({ port: 0, distDir: dist, staticDir: path.join(scratch, 'static') });
 });
 
@@ -283,7 +285,7 @@ describe('per-user state', () => {
   it('signs a code in for the app, which holds no secret, answering the profile and never a token', async () => {
     const exchange = (body: string) =>
       fetchText(`${host.appUrl}/wechat/access_token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
-    const answer = await exchange('{"code":"abc"}');
+    const answer = await exchange('{"code":"def"}');
     expect(answer.status).toBe(200);
     const profile = decodeJson(answer.text) as JsonObject;
     expect(Object.keys(profile)).toEqual(
@@ -454,6 +456,67 @@ describe('compression and caching', () => {
     expect(range.statusCode).toBe(206);
     expect(range.headers['content-encoding']).toBeUndefined();
     expect((await readBody(range)).toString('utf8')).toBe(BUNDLE.slice(0, 10));
+  });
+});
+
+describe('validators', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+  it.each([
+    ['a hashed bundle from its built brotli copy', () => `${host.appUrl}/_expo/static/js/web/built-1a2b.js`, 'br', IMMUTABLE, 'text/javascript; charset=utf-8'],
+    ['a hashed bundle compressed as it goes', () => `${host.appUrl}/_expo/static/js/web/index-0f1e.js`, 'gzip', IMMUTABLE, 'text/javascript; charset=utf-8'],
+    ['the index page, which is made per request', () => `${host.appUrl}/`, 'gzip', 'no-cache', 'text/html; charset=utf-8'],
+    ["an app screen's address", () => `${host.appUrl}/article/12`, 'br', 'no-cache', 'text/html; charset=utf-8'],
+    ['a picture of the content origin', () => `${host.contentUrl}/pic/cover.png`, 'br', 'public, max-age=600', 'image/png'],
+  ])('answers a repeat request for %s with 304 and the same headers the app relies on', async (_case, url, accept, cache, type) => {
+    const headers = { 'accept-encoding': accept, origin: host.appUrl };
+    const first = await open(url(), { headers });
+    await readBody(first);
+    expect(first.statusCode).toBe(200);
+    const etag = first.headers.etag;
+    expect(etag).toMatch(/^(W\/)?"/);
+    expect(first.headers['cache-control']).toBe(cache);
+    expect(first.headers['content-type']).toBe(type);
+
+    const again = await open(url(), { headers: { ...headers, 'if-none-match': String(etag) } });
+    expect(again.statusCode).toBe(304);
+    expect(await readBody(again)).toHaveLength(0);
+    expect(again.headers.etag).toBe(etag);
+    expect(again.headers['cache-control']).toBe(cache);
+    for (const name of ['content-security-policy', 'x-frame-options', 'access-control-allow-origin']) {
+      expect([name, again.headers[name]]).toEqual([name, first.headers[name]]);
+    }
+
+    const changed = await open(url(), { headers: { ...headers, 'if-none-match': 'W/"another"' } });
+    expect(changed.statusCode).toBe(200);
+    await readBody(changed);
+  });
+
+  it('tags the brotli copy apart from the plain file, and says the answer varies with the encoding', async () => {
+    const url = `${host.appUrl}/_expo/static/js/web/built-1a2b.js`;
+    const packed = await open(url, { headers: { 'accept-encoding': 'br' } });
+    const plain = await open(url, { headers: { 'accept-encoding': 'identity' } });
+    await Promise.all([readBody(packed), readBody(plain)]);
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(String(packed.headers.vary).toLowerCase()).toContain('accept-encoding');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.etag).not.toBe(packed.headers.etag);
+    // The plain file's tag must not let a cache answer a brotli reader with the plain bytes.
+    const crossed = await open(url, { headers: { 'accept-encoding': 'br', 'if-none-match': String(plain.headers.etag) } });
+    expect(crossed.statusCode).toBe(200);
+    await readBody(crossed);
+  });
+
+  it('gives a range of a media file, and the whole file when its tag in If-Range is old', async () => {
+    const url = `${host.contentUrl}/media/radio-1.mp3`;
+    const whole = await open(url);
+    await readBody(whole);
+    const ranged = await open(url, { headers: { range: 'bytes=0-155', 'if-range': String(whole.headers.etag) } });
+    expect([ranged.statusCode, ranged.headers['content-range']]).toEqual([206, 'bytes 0-155/31200']);
+    expect(await readBody(ranged)).toHaveLength(156);
+    const stale = await open(url, { headers: { range: 'bytes=0-155', 'if-range': 'W/"old"' } });
+    expect(stale.statusCode).toBe(200);
+    expect(await readBody(stale)).toHaveLength(31200);
   });
 });
 

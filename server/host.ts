@@ -8,6 +8,7 @@ import { createAppServer, createOutsideServer } from './appServer';
 import type { ContentServerSetup, ProxySettings } from './contentServer';
 import { createContentHandler, createContentServer } from './contentServer';
 import type { FaultRule } from './faults';
+import { fetchPolicy } from './fetchPolicy';
 import { injectAtHeadStart, scriptElement } from './headInjection';
 import { renderFramingPage, renderOutsidePage } from './pages/sitePages';
 import { makeAddressRewriter, serverOrigin } from './proxy';
@@ -76,6 +77,9 @@ const WEB_IDENTIFIERS = {
   APP_BUILD_NUMBER: '1',
 } as const;
 
+/** How long a stop waits for the requests in flight before it drops their connections. */
+const CLOSE_GRACE_MS = 5_000;
+
 function urlOf(host: string, port: number): string {
   const shown = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
@@ -120,6 +124,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   // then the content origin answers nothing but "starting".
   let pageScript = '';
   const appOrigins = (): string[] => [appUrl, ...(options.corsOrigins ?? [])];
+  // The content origin's own pages post their forms to it; every other origin of the host, the
+  // outside one above all, is same-site and must not act for the reader.
+  const refuse = fetchPolicy(() => [...appOrigins(), contentUrl]);
   const contentSetup: ContentServerSetup = {
     log,
     corsOrigins: appOrigins,
@@ -128,13 +135,14 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     routes: () => routes,
     proxy,
     pageScript: () => pageScript,
+    refuse,
     stopping,
   };
   const content = createContentServer(contentSetup);
   const outside = createOutsideServer(log, {
     page: () => injectAtHeadStart(renderOutsidePage(), pageScript),
     framingPage: (path) => renderFramingPage(`${contentUrl}${path}`),
-  });
+  }, refuse);
   const config = (): Record<string, JsonValue> => ({
     CONTENT_SERVER: contentUrl,
     CONTENT_API_SERVER: appUrl,
@@ -155,6 +163,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     config,
     contentAnswers: createContentHandler(contentSetup),
     exchangeToken: (body) => exchangeToken({ oauthServer: oauthServer(), appId, secret }, body),
+    faults: () => faults,
+    stopping,
+    refuse,
   });
   const servers = [content, outside, app];
 
@@ -184,6 +195,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     outsideUrl,
     appUrl,
     wechatAppSecret: secret,
+    stopping,
   };
   const router = new Router();
   registerNewsRoutes(router, ctx);
@@ -204,7 +216,17 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     close() {
       closed ??= (async () => {
         stop();
+        // A connection kept alive goes idle once its request is answered, and then only holds the
+        // stop up: drop those as they come, and everything still open after the grace period.
+        const idle = setInterval(() => {
+          for (const s of servers) s.server.closeIdleConnections();
+        }, 100);
+        const grace = setTimeout(() => {
+          for (const s of servers) s.server.closeAllConnections();
+        }, CLOSE_GRACE_MS);
         await Promise.allSettled(servers.map((s) => s.close()));
+        clearInterval(idle);
+        clearTimeout(grace);
       })();
       return closed;
     },

@@ -39,12 +39,15 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
 }
 
 main().catch((error: unknown) => {
-  const code = (error as { code?: string }).code;
-  console.error(code === 'EADDRINUSE' ? `A port is already in use: ${String(error)}` : error);
+  const { code, port } = error as { code?: string; port?: number };
+  console.error(
+    code === 'EADDRINUSE'
+      ? `Port ${port ?? '(unknown)'} is already in use, perhaps by another 在岚港 host. Pick other ports: npm start -- --port N`
+      : error,
+  );
   process.exit(1);
 });

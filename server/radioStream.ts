@@ -76,6 +76,8 @@ export interface RadioStreamOptions {
   /** Seconds of audio sent at once, so that the player starts without waiting. */
   burstSeconds?: number;
   tickMs?: number;
+  /** Resolves when the host stops: a live stream never ends by itself, so it ends then. */
+  stopping?: Promise<void>;
 }
 
 /**
@@ -115,6 +117,7 @@ function loopingStream(loop: LoopAudio, options: RadioStreamOptions = {}): Reada
     if (stream.readableLength < limit) stream.push(take(perTick));
   }, tickMs);
   timer.unref();
+  void options.stopping?.then(() => stream.destroy());
   return stream;
 }
 

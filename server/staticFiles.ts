@@ -1,6 +1,8 @@
-import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
+
+import send from '@fastify/send';
 
 import type { Answer } from './answer';
 import { textAnswer } from './answer';
@@ -57,65 +59,43 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return full === base || full.startsWith(base + path.sep) ? full : null;
 }
 
-export interface FileRange {
-  start: number;
-  end: number;
-}
+/** The headers that name a conditional or partial request: send reads nothing else of it. */
+export type FileRequestHeaders = Record<string, string | string[] | undefined>;
 
-/** One byte range of a Range header; 'unsatisfiable' for a range outside the file. */
-function parseRange(header: string | undefined, size: number): FileRange | 'unsatisfiable' | null {
-  if (header === undefined) return null;
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  // Several ranges or another unit: answer the whole file, which a client must accept.
-  if (m === null) return null;
-  const [, from = '', to = ''] = m;
-  if (from === '' && to === '') return null;
-  let start: number;
-  let end: number;
-  if (from === '') {
-    const suffix = Number(to);
-    if (suffix === 0) return 'unsatisfiable';
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(from);
-    end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
-  }
-  if (start >= size || start > end) return 'unsatisfiable';
-  return { start, end };
-}
-
-/** Serves a file with its type and byte ranges; null when there is no such file. */
+/**
+ * Serves a file with its type, validators (ETag, Last-Modified: a repeat request answers 304) and
+ * byte ranges; null when there is no such file.
+ */
 export async function serveFile(
   root: string,
   urlPath: string,
-  options: { range?: string; head?: boolean; cache?: string },
+  options: { headers: FileRequestHeaders; head?: boolean; cache?: string },
 ): Promise<Answer | null> {
   const file = resolveInside(root, urlPath);
   if (file === null) return null;
-  let size: number;
   try {
-    const info = await stat(file);
-    if (!info.isFile()) return null;
-    size = info.size;
+    if (!(await stat(file)).isFile()) return null;
   } catch {
     return null;
   }
-  const headers: Record<string, string> = {
-    'content-type': contentTypeOf(file),
-    'accept-ranges': 'bytes',
-    'cache-control': options.cache ?? 'public, max-age=600',
-  };
-  const range = parseRange(options.range, size);
-  if (range === 'unsatisfiable') {
-    const answer = textAnswer('range not satisfiable', 416);
-    answer.headers['content-range'] = `bytes */${size}`;
-    return answer;
+  const relative = '/' + path.relative(root, file).split(path.sep).map(encodeURIComponent).join('/');
+  const request = { headers: options.headers, method: options.head === true ? 'HEAD' : 'GET' } as unknown as IncomingMessage;
+  const sent = await send(request, relative, { root, dotfiles: 'deny', index: false, cacheControl: false, acceptRanges: true });
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(sent.headers)) if (value !== undefined) headers[key.toLowerCase()] = String(value);
+  if (sent.type !== 'file') {
+    sent.stream.destroy();
+    if (sent.statusCode === 416) {
+      const answer = textAnswer('range not satisfiable', 416);
+      answer.headers['content-range'] = headers['content-range'] ?? '';
+      return answer;
+    }
+    if (sent.statusCode === 412) return textAnswer('precondition failed', 412);
+    return null;
   }
-  const start = range?.start ?? 0;
-  const end = range?.end ?? size - 1;
-  headers['content-length'] = String(size === 0 ? 0 : end - start + 1);
-  if (range !== null) headers['content-range'] = `bytes ${start}-${end}/${size}`;
-  const body = options.head === true || size === 0 ? null : createReadStream(file, { start, end });
-  return { status: range === null ? 200 : 206, headers, body };
+  if (sent.statusCode !== 304) headers['content-type'] = contentTypeOf(file);
+  headers['cache-control'] = options.cache ?? 'public, max-age=600';
+  const empty = options.head === true || sent.statusCode === 304 || headers['content-length'] === '0';
+  if (empty) sent.stream.destroy();
+  return { status: sent.statusCode, headers, body: empty ? null : sent.stream };
 }

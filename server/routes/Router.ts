@@ -22,6 +22,8 @@ export interface RouteContext {
   appUrl: string;
   /** The app secret that the OAuth stand-in expects in a token exchange. */
   wechatAppSecret: string;
+  /** Resolves when the host stops, so that what would never finish ends. */
+  stopping?: Promise<void>;
 }
 
 interface Route {

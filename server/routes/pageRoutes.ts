@@ -21,6 +21,7 @@ import { parseId } from '../params';
 import { openRadioStream } from '../radioStream';
 import { Ids } from '../sample/ids';
 import { SERVICE_PAGES } from '../sample/services';
+import type { FileRequestHeaders } from '../staticFiles';
 import { serveFile } from '../staticFiles';
 import type { RouteContext, Router } from './Router';
 
@@ -91,11 +92,11 @@ export function registerPageRoutes(router: Router, ctx: RouteContext): void {
     const file = path.join(ctx.staticDir, 'media', `${m[1]}.mp3`);
     const headers = { 'content-type': 'audio/mpeg', 'cache-control': 'no-store', 'icy-name': m[1] };
     if (req.method === 'HEAD') {
-      const exists = await serveFile(ctx.staticDir, `/media/${m[1]}.mp3`, { head: true });
+      const exists = await serveFile(ctx.staticDir, `/media/${m[1]}.mp3`, { head: true, headers: {} });
       return exists === null ? notFoundPage() : { status: 200, headers, body: null };
     }
     try {
-      return { status: 200, headers, body: await openRadioStream(file) };
+      return { status: 200, headers, body: await openRadioStream(file, { stopping: ctx.stopping }) };
     } catch {
       return notFoundPage();
     }
@@ -103,7 +104,7 @@ export function registerPageRoutes(router: Router, ctx: RouteContext): void {
 }
 
 /** Any file of the static folder by its path, or the not-found page. */
-export async function serveStatic(ctx: RouteContext, urlPath: string, method: string, range: string | undefined): Promise<Answer> {
-  const answer = await serveFile(ctx.staticDir, urlPath, { range, head: method === 'HEAD' });
+export async function serveStatic(ctx: RouteContext, urlPath: string, method: string, headers: FileRequestHeaders): Promise<Answer> {
+  const answer = await serveFile(ctx.staticDir, urlPath, { headers, head: method === 'HEAD' });
   return answer ?? notFoundPage();
 }

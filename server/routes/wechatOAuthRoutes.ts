@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { md5 } from 'js-md5';
 
+import { issueTimeOfCode } from '../../src/platform/wechat/simulatedCode';
+import type { Answer } from '../answer';
 import { jsonAnswer } from '../answer';
 import { pictures } from '../sample/ArticleFactory';
 import type { RouteContext, Router } from './Router';
@@ -10,6 +12,11 @@ export const WECHAT_OAUTH_BASE = '/wechat-oauth';
 
 /** Codes that make the stand-in fail, so the sign-in's failure paths can be shown. */
 const FAILING_CODES = { token: 'invalid', profile: 'profile-fail' } as const;
+
+/** WeChat's codes expire 5 minutes after they are given out, and work once. */
+export const CODE_LIFETIME_MS = 5 * 60_000;
+/** Enough used codes to refuse a replay of any code that is not yet expired. */
+const KEPT_CODES = 10_000;
 
 const NICKNAMES = ['岚港小禾', '海边的风', '港城阿杰', '南湖晨跑', '青屿看海', '古城老王', '凤鸣山人', '白沙湾的猫'];
 
@@ -24,10 +31,30 @@ interface Grant {
 
 /**
  * Stands in for WeChat's OAuth web services: a code becomes an access token, the token gives the
- * user's profile. The same code always names the same WeChat user.
+ * user's profile. The same code always names the same WeChat user. A code works once and, when it
+ * tells when it was given out (the simulator's do), expires 5 minutes later; a code of another
+ * form counts as given out when it is first used.
  */
 export function registerWechatOAuthRoutes(router: Router, ctx: RouteContext): void {
   const grants = new Map<string, Grant>();
+  /** Used codes and when they expire; one that tells no time is kept until the room is needed. */
+  const usedCodes = new Map<string, number>();
+
+  /** Marks a code used; WeChat's refusal when it cannot be. */
+  const takeCode = (code: string): Answer | null => {
+    const at = Date.now();
+    if (usedCodes.has(code)) return jsonAnswer({ errcode: 40163n, errmsg: 'code been used' });
+    const issued = issueTimeOfCode(code);
+    const expires = issued === null ? Number.POSITIVE_INFINITY : issued + CODE_LIFETIME_MS;
+    if (at > expires) return jsonAnswer({ errcode: 42003n, errmsg: 'code expired' });
+    for (const [old, oldExpires] of usedCodes) {
+      // An expired code is refused as such, so it need not be remembered.
+      if (usedCodes.size < KEPT_CODES && at <= oldExpires) break;
+      usedCodes.delete(old);
+    }
+    usedCodes.set(code, expires);
+    return null;
+  };
 
   router.get(`${WECHAT_OAUTH_BASE}/sns/oauth2/access_token`, (req) => {
     const code = req.query.get('code') ?? '';
@@ -37,6 +64,8 @@ export function registerWechatOAuthRoutes(router: Router, ctx: RouteContext): vo
     }
     if (req.query.get('secret') !== ctx.wechatAppSecret) return jsonAnswer({ errcode: 40125n, errmsg: 'invalid appsecret' });
     if (code === '' || code === FAILING_CODES.token) return jsonAnswer({ errcode: 40029n, errmsg: 'invalid code' });
+    const refused = takeCode(code);
+    if (refused !== null) return refused;
     const digest = md5(code);
     const seed = parseInt(digest.slice(0, 8), 16);
     const grant: Grant = {

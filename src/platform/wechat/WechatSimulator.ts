@@ -9,6 +9,7 @@ import type {
   WechatScene,
   WechatWebPageShare,
 } from './types';
+import { makeSimulatedCode } from './simulatedCode';
 import { WechatResponseHub } from './WechatResponseHub';
 
 const CANCELLED = -2;
@@ -54,7 +55,7 @@ export class WechatSimulator implements WechatBridge {
         };
       }
       this._codes += 1;
-      return { ...base, errCode: 0, errStr: null, code: `simulated-code-${Date.now()}-${this._codes}`, lang: 'zh_CN', country: 'CN' };
+      return { ...base, errCode: 0, errStr: null, code: makeSimulatedCode(Date.now(), this._codes), lang: 'zh_CN', country: 'CN' };
     });
   }
 
