@@ -8,6 +8,7 @@ import type {
   WechatScene,
   WechatWebPageShare,
 } from './types';
+import { WECHAT_THUMBNAIL_LIMIT } from './types';
 import { WechatResponseHub } from './WechatResponseHub';
 import { log } from '../log';
 
@@ -28,8 +29,6 @@ export type WritePicture = (dataUri: string) => Promise<string>;
 /** WeChat's own numbers for the scenes. */
 const SCENES: Record<WechatScene, number> = { session: 0, timeline: 1, favorite: 2 };
 const MINI_PROGRAM_TYPES: ReadonlySet<MiniProgramType> = new Set([0, 1, 2]);
-/** WeChat refuses a card whose thumbnail is larger. */
-const THUMBNAIL_LIMIT = 32768;
 
 const DATA_URI = /^data:[^,;]*(;[^,;=]+=[^,;]*)*;base64,([A-Za-z0-9+/=\s]*)$/;
 
@@ -120,7 +119,7 @@ export class NativeWechatBridge implements WechatBridge {
     if (thumbnail !== null) {
       bytes = bytesOfDataUri(thumbnail);
       if (bytes === null) throw new Error('the card picture is not a base64 data URI');
-      if (bytes.length > THUMBNAIL_LIMIT) throw new Error(`the card picture has ${bytes.length} bytes, more than WeChat takes`);
+      if (bytes.length > WECHAT_THUMBNAIL_LIMIT) throw new Error(`the card picture has ${bytes.length} bytes, more than WeChat takes`);
     }
     return this._module.shareWebPage(SCENES[scene], webpageUrl, title, description, bytes);
   }

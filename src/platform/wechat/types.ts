@@ -1,3 +1,6 @@
+/** WeChat refuses a card whose thumbnail has more bytes than this. */
+export const WECHAT_THUMBNAIL_LIMIT = 32768;
+
 /** Where a share goes: a chat, the timeline ("朋友圈") or the favourites. */
 export type WechatScene = 'session' | 'timeline' | 'favorite';
 

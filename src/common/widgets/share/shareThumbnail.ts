@@ -2,9 +2,10 @@ import { AppConstants } from '../../utils/AppConstants';
 import { getCachedFile } from '../../../platform/filecache';
 import type { CachedFile, FetchOptions } from '../../../platform/filecache';
 import { compressJpeg, imageSize } from '../../../platform/imagecompress';
+import { WECHAT_THUMBNAIL_LIMIT } from '../../../platform/wechat/types';
 
 /** WeChat takes card thumbnails up to this many bytes; larger pictures are sent as a small JPEG. */
-export const THUMBNAIL_LIMIT = 32768;
+export const THUMBNAIL_LIMIT = WECHAT_THUMBNAIL_LIMIT;
 const THUMBNAIL_WIDTH = 128;
 const THUMBNAIL_QUALITY = 80;
 /** The share waits this long for the card picture; after it, it fails as an unreachable picture does. */
