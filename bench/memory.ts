@@ -2,41 +2,22 @@
 // after 30 pages of it (pulled up one by one), and after opening and closing 20 article pages.
 // Each figure is taken after a forced garbage collection (DevTools HeapProfiler.collectGarbage,
 // then Runtime.getHeapUsage). The sample category has only a few pages, so later pages are its
-// first page again with fresh article ids, rewritten on their way to the app.
+// pages again with fresh article ids, made on their way to the app (see longList.ts).
+// Then lists of 300, 1,000 and 3,000 rows (BENCH_ROWS), each scrolled to its end: the heap and
+// the page's elements there, and the main thread's time for one more page, beside a plain page
+// of the same rows.
 //   npx tsx bench/memory.ts            (BENCH_RUNS=3 for more runs; the figures of each are printed)
-import type { CDPSession, Page, Route } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { AppSession } from '../e2e/harness';
 import { VIEWPORT, launch } from '../e2e/harness';
+import { ROW, SCROLLER, floorPage, listPageOf, rowCounts, serveLongList } from './longList';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
 const PAGES = 30;
 const ARTICLES = 20;
-const LIST_PATH = '/server/article/list';
-const ROW = '[data-testid^="article-row-"]';
 
 type Figures = { heapMb: number; totalMb: number; nodes: number; listeners: number };
-
-/** The server page asked for by a list request, or null for another request. */
-function serverPageOf(url: string): number | null {
-  const parsed = new URL(url);
-  if (parsed.pathname !== LIST_PATH) return null;
-  const page = Number(parsed.searchParams.get('page') ?? '0');
-  return Number.isInteger(page) ? page : null;
-}
-
-/** Later pages of any list: the first page again, every article id moved by the page number. */
-async function serveLongList(route: Route): Promise<void> {
-  const page = serverPageOf(route.request().url()) ?? 0;
-  if (page === 0) return route.continue();
-  const first = new URL(route.request().url());
-  first.searchParams.set('page', '0');
-  const response = await route.fetch({ url: first.toString() });
-  const body = (await response.text()).replace(
-    /"aid":(\d+)/g,
-    (_all, aid: string) => `"aid":${(BigInt(aid) + BigInt(page) * 1_000_003n).toString()}`,
-  );
-  return route.fulfill({ response, body });
-}
 
 async function measure(cdp: CDPSession): Promise<Figures> {
   // Twice: the first pass frees what finalizers of the first release.
@@ -53,7 +34,7 @@ async function measure(cdp: CDPSession): Promise<Figures> {
 }
 
 function waitForListPage(page: Page, serverPage: number): Promise<unknown> {
-  return page.waitForResponse((response) => serverPageOf(response.url()) === serverPage, { timeout: 15_000 });
+  return page.waitForResponse((response) => listPageOf(new URL(response.url())) === serverPage, { timeout: 15_000 });
 }
 
 /** Scrolls the visible list to its end and pulls up past the footer's trigger distance. */
@@ -102,7 +83,8 @@ function line(label: string, f: Figures, base?: Figures): string {
 async function run(index: number): Promise<void> {
   const app = await launch({ name: `bench-memory-${index}`, agreed: true, host: { noAd: true }, navigate: false });
   try {
-    await app.context.route((url) => url.pathname === LIST_PATH, serveLongList);
+    // Ten rows a page, as the sample category has; after its pages, the same with fresh ids.
+    await serveLongList(app.context, 10);
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('HeapProfiler.enable');
     const firstPage = waitForListPage(app.page, 0);
@@ -137,9 +119,104 @@ async function run(index: number): Promise<void> {
   }
 }
 
+/** Main-thread time (the renderer's tasks) since the last call, in ms. */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function scrollToEnd(app: AppSession): Promise<void> {
+  const scroller = app.page.locator(SCROLLER).filter({ visible: true }).first();
+  // A windowed list learns its rows' heights as it draws them, so its end moves while it scrolls.
+  for (let tries = 0; tries < 40; tries += 1) {
+    await scroller.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await app.page.waitForTimeout(150);
+    const atEnd = await scroller.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1);
+    if (atEnd) break;
+  }
+}
+
+type Length = { rows: number; figures: Figures; pageMs: number; floor: Figures; floorPageMs: number };
+
+/**
+ * A list of `rows` rows, scrolled through to its end as a reader would: the heap and the page's
+ * elements there, then the main thread's time for one more page, from the pull up to the page
+ * drawn, with the CPU slowed. Beside it the floor: the same rows in a plain page, and ten more
+ * rows added to it.
+ */
+async function runLength(rows: number): Promise<Length> {
+  const app = await launch({ name: `bench-memory-${rows}`, agreed: true, host: { noAd: true }, navigate: false });
+  try {
+    await serveLongList(app.context, rows);
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('Performance.enable');
+    await app.open();
+    await app.page.locator(ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await app.page.waitForTimeout(1500);
+    await scrollToEnd(app);
+    await app.page.waitForTimeout(1000);
+    const figures = await measure(cdp);
+
+    const answered = app.page.waitForResponse((response) => listPageOf(new URL(response.url())) === 1, { timeout: 15_000 });
+    await app.page.waitForTimeout(300);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await taskTime(cdp);
+    const before = await taskTime(cdp);
+    const y = VIEWPORT.height - 140;
+    await app.drag({ x: VIEWPORT.width / 2, y }, { x: VIEWPORT.width / 2, y: y - 240 }, { durationMs: 400, holdMs: 80 });
+    await answered;
+    await app.page.waitForTimeout(1500);
+    const pageMs = (await taskTime(cdp)) - before;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (app.pageErrors.length > 0) console.log(`  (page errors: ${app.pageErrors.map((e) => e.message).join(' | ')})`);
+
+    const pictures = (await app.page.evaluate(`Array.from(document.querySelectorAll('${ROW} img')).map((i) => i.src)`)) as string[];
+    const titles = (await app.page.evaluate(`Array.from(document.querySelectorAll('${ROW}')).map((r) => r.textContent || '')`)) as string[];
+    await app.page.setContent(floorPage(rows, pictures, titles));
+    await app.page.waitForTimeout(1000);
+    const floor = await measure(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const floorBefore = await taskTime(cdp);
+    await app.page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="floor-list"]');
+      const more = ${JSON.stringify(floorPage(10, pictures, titles))};
+      const holder = document.createElement('div');
+      holder.innerHTML = more;
+      list.append(...holder.querySelector('ul').children);
+      list.scrollTop = list.scrollHeight;
+    })()`);
+    await app.page.waitForTimeout(1000);
+    const floorPageMs = (await taskTime(cdp)) - floorBefore;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { rows, figures, pageMs, floor, floorPageMs };
+  } finally {
+    await app.close();
+  }
+}
+
 async function main(): Promise<void> {
   console.log(`memory: JS heap after garbage collection (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height})`);
   for (let i = 0; i < RUNS; i += 1) await run(i);
+  console.log(`lists of every length, scrolled to their end; one more page with the CPU slowed ${CPU_SLOWDOWN}× (the floor: the same rows in a plain page):`);
+  const lengths: Length[] = [];
+  for (const rows of rowCounts()) {
+    const length = await runLength(rows);
+    lengths.push(length);
+    console.log(line(`${rows} rows`, length.figures));
+    console.log(line(`${rows} rows, floor`, length.floor));
+    console.log(`  ${''.padEnd(44)} one more page: ${length.pageMs.toFixed(0)} ms of main thread (floor ${length.floorPageMs.toFixed(0)} ms)`);
+  }
+  const first = lengths[0];
+  const last = lengths[lengths.length - 1];
+  if (first && last && first !== last) {
+    console.log(
+      `  heap at ${last.rows} rows / at ${first.rows}: ${(last.figures.heapMb / first.figures.heapMb).toFixed(2)}× (target at most 2, the rows' data aside); ` +
+        `DOM nodes ${(last.figures.nodes / first.figures.nodes).toFixed(2)}×`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {

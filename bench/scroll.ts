@@ -1,56 +1,22 @@
-// Scrolling a long news list in the web edition: the home category with 300 rows loaded, scrolled
-// by script from top to bottom over about 5 s at the phone viewport in headless Chromium. Prints the
+// Scrolling a long news list in the web edition: the home category with 300, 1,000 and 3,000 rows
+// loaded (BENCH_ROWS), its last 300 rows scrolled by script over about 5 s at the phone viewport in
+// headless Chromium, and the same stretch of a plain page holding every row (the floor). Prints the
 // number of frames longer than 50 ms and the 95th-percentile frame time, from requestAnimationFrame
-// timestamps. The sample category has only four pages, so its first answer is made of them, over
-// and over with fresh article ids, up to 300 rows; later pages come back empty.
+// timestamps. The rows are the sample category's, made as long as needed (see longList.ts).
 // The CPU is slowed 4 times through the DevTools protocol while it scrolls, as on a mid-range
 // phone (BENCH_CPU_SLOWDOWN=1 for the machine's own speed).
 //   npx tsx bench/scroll.ts            (BENCH_RUNS=5 for more runs; each is printed)
-import type { Route } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { VIEWPORT, launch } from '../e2e/harness';
-import { decodeJson, encodeJson, isJsonObject } from '../src/common/utils/json';
-import type { JsonValue } from '../src/common/utils/json';
+import { ROW, SCROLLER, floorPage, rowCounts, serveLongList } from './longList';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
-const ROWS = 300;
+/** The stretch scrolled in every run: the list's last 300 rows (all of a list of 300). */
+const STRETCH_ROWS = 300;
 const SCROLL_MS = 5000;
 const TRACE = process.env.BENCH_TRACE === '1';
-const LIST_PATH = '/server/article/list';
-const SCROLLER = '[data-testid^="news-list-"][data-testid$="-scroll"]';
-const ROW = '[data-testid^="article-row-"]';
-
-/** The list's own page requests carry a page number; the blocks' requests do not. */
-function listPageOf(url: URL): number | null {
-  if (url.pathname !== LIST_PATH || !url.searchParams.has('page')) return null;
-  return Number(url.searchParams.get('page'));
-}
-
-async function serveLongList(route: Route): Promise<void> {
-  const url = new URL(route.request().url());
-  const page = listPageOf(url);
-  if (page === null) return route.continue();
-  const answers: JsonValue[] = [];
-  let firstResponse = null;
-  for (let p = 0; p < 4; p++) {
-    url.searchParams.set('page', String(p));
-    const response = await route.fetch({ url: url.toString() });
-    firstResponse ??= response;
-    answers.push(decodeJson(await response.text()));
-  }
-  const first = answers[0];
-  if (!isJsonObject(first) || !firstResponse) return route.continue();
-  const articles = answers.flatMap((answer) => (isJsonObject(answer) && Array.isArray(answer.list) ? answer.list : []));
-  const list: JsonValue[] = [];
-  for (let i = 0; page === 0 && articles.length > 0 && list.length < ROWS; i++) {
-    const article = articles[i % articles.length];
-    if (!isJsonObject(article)) continue;
-    const round = BigInt(Math.floor(i / articles.length));
-    const aid = typeof article.aid === 'bigint' ? article.aid + round * 1_000_003n : article.aid ?? null;
-    list.push({ ...article, aid });
-  }
-  return route.fulfill({ response: firstResponse, body: encodeJson({ ...first, list }) });
-}
+const FLOOR_SCROLLER = '[data-testid="floor-list"]';
 
 /**
  * Page script (as text, so that nothing of the bundler's helpers leaks into it): scrolls the list
@@ -60,6 +26,7 @@ async function serveLongList(route: Route): Promise<void> {
 function scrollScript(selector: string, durationMs: number): string {
   return `new Promise((resolve) => {
     const node = document.querySelector(${JSON.stringify(selector)});
+    const from = node.scrollTop;
     const times = [];
     let blank = 0;
     let start = -1;
@@ -85,7 +52,8 @@ function scrollScript(selector: string, durationMs: number): string {
     const watcher = new MutationObserver(() => {
       changed = true;
     });
-    watcher.observe(node, { childList: true, subtree: true });
+    // A windowed list moves its rows by their style, without adding or removing any.
+    watcher.observe(node, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
     const rowAt = (y) => {
       if (changed) {
         changed = false;
@@ -117,7 +85,7 @@ function scrollScript(selector: string, durationMs: number): string {
       // A fast list may keep up by drawing nothing: count the frames with no row at the list's centre.
       if (!rowAt(box.top + box.height / 2)) blank++;
       const progress = Math.min(1, (now - start) / ${durationMs});
-      node.scrollTop = progress * (node.scrollHeight - node.clientHeight);
+      node.scrollTop = from + progress * (node.scrollHeight - node.clientHeight - from);
       const atEnd = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
       if ((progress < 1 || !atEnd) && now - start < ${durationMs * 2}) requestAnimationFrame(frame);
       else {
@@ -127,6 +95,16 @@ function scrollScript(selector: string, durationMs: number): string {
     };
     requestAnimationFrame(frame);
   })`;
+}
+
+/** Puts the list at the start of its last stretch and lets what is drawn there settle. */
+async function goToStretch(page: Page, selector: string, fromFraction: number): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(
+      `(() => { const n = document.querySelector(${JSON.stringify(selector)}); n.scrollTop = ${fromFraction} * (n.scrollHeight - n.clientHeight); })()`,
+    );
+    await page.waitForTimeout(400);
+  }
 }
 
 type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
@@ -144,7 +122,7 @@ function printTrace(buffer: Buffer): void {
   for (const [name, ms] of top) console.log(`    ${ms.toFixed(0).padStart(7)} ms  ${name}`);
 }
 
-type RunFigures = { blank: number; frames: number; over50: number; p95: number; max: number; mean: number; rows: number; height: number; ms: number };
+type RunFigures = { blank: number; frames: number; over50: number; p95: number; max: number; mean: number; rows: number; elements: number; height: number; ms: number };
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;
@@ -152,67 +130,110 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.max(0, index)] ?? 0;
 }
 
-async function run(index: number): Promise<RunFigures> {
-  const app = await launch({ name: `bench-scroll-${index}`, agreed: true, host: { noAd: true }, navigate: false });
+/** Scrolls the stretch with the CPU slowed and turns the frames' timestamps into figures. */
+async function scrollAndMeasure(page: Page, cdp: CDPSession, selector: string, rows: number): Promise<RunFigures> {
+  const fromFraction = Math.max(0, (rows - STRETCH_ROWS) / rows);
+  await goToStretch(page, selector, fromFraction);
+  await page
+    .waitForFunction('Array.from(document.images).every((image) => image.complete)', undefined, { timeout: 20_000 })
+    .catch(() => console.log('  (some pictures were still loading after 20 s)'));
+  const browser = page.context().browser();
+  if (TRACE && browser) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { times: stamps, blank } = (await page.evaluate(scrollScript(selector, SCROLL_MS))) as { times: number[]; blank: number };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (TRACE && browser) printTrace(await browser.stopTracing());
+  const drawn = await page.locator(`${selector} ${ROW}`).count();
+  const elements = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+  const height = (await page.evaluate(`document.querySelector(${JSON.stringify(selector)}).scrollHeight`)) as number;
+  const intervals = stamps.slice(1).map((t, i) => t - (stamps[i] ?? t));
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    frames: intervals.length,
+    over50: intervals.filter((ms) => ms > 50).length,
+    p95: percentile(sorted, 95),
+    max: sorted[sorted.length - 1] ?? 0,
+    mean: intervals.reduce((a, b) => a + b, 0) / Math.max(1, intervals.length),
+    rows: drawn,
+    elements,
+    height,
+    blank,
+    ms: (stamps[stamps.length - 1] ?? 0) - (stamps[0] ?? 0),
+  };
+}
+
+type Sample = { pictures: string[]; titles: string[] };
+
+async function runApp(index: number, rows: number): Promise<{ figures: RunFigures; sample: Sample }> {
+  const app = await launch({ name: `bench-scroll-${rows}-${index}`, agreed: true, host: { noAd: true }, navigate: false });
   try {
-    await app.context.route((url) => url.pathname === LIST_PATH, serveLongList);
+    await serveLongList(app.context, rows);
     await app.open();
     const { page } = app;
     await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
-    // Let the pictures and blocks arrive so that the run measures scrolling, not loading: a list
-    // that keeps its rows mounted fetches every row's picture at once, a windowed one only some.
+    // Let the pictures and blocks arrive so that the run measures scrolling, not loading.
     await page.waitForTimeout(2500);
-    await page
-      .waitForFunction('Array.from(document.images).every((image) => image.complete)', undefined, { timeout: 20_000 })
-      .catch(() => console.log('  (some pictures were still loading after 20 s)'));
-
+    const sample = (await page.evaluate(`({
+      pictures: Array.from(document.querySelectorAll(${JSON.stringify(`${SCROLLER} ${ROW} img`)})).map((i) => i.src),
+      titles: Array.from(document.querySelectorAll(${JSON.stringify(`${SCROLLER} ${ROW}`)})).map((r) => r.textContent || ''),
+    })`)) as Sample;
     const cdp = await app.context.newCDPSession(page);
-    const browser = app.context.browser();
-    if (TRACE && browser) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const { times: stamps, blank } = (await page.evaluate(scrollScript(SCROLLER, SCROLL_MS))) as { times: number[]; blank: number };
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (TRACE && browser) printTrace(await browser.stopTracing());
-    const rows = await page.locator(ROW).count();
-    const height = (await page.evaluate(`document.querySelector(${JSON.stringify(SCROLLER)}).scrollHeight`)) as number;
+    const figures = await scrollAndMeasure(page, cdp, SCROLLER, rows);
     if (app.pageErrors.length > 0) console.log(`  (page errors: ${app.pageErrors.map((e) => e.message).join(' | ')})`);
-
-    const intervals = stamps.slice(1).map((t, i) => t - (stamps[i] ?? t));
-    const sorted = [...intervals].sort((a, b) => a - b);
-    return {
-      frames: intervals.length,
-      over50: intervals.filter((ms) => ms > 50).length,
-      p95: percentile(sorted, 95),
-      max: sorted[sorted.length - 1] ?? 0,
-      mean: intervals.reduce((a, b) => a + b, 0) / Math.max(1, intervals.length),
-      rows,
-      height,
-      blank,
-      ms: (stamps[stamps.length - 1] ?? 0) - (stamps[0] ?? 0),
-    };
+    return { figures, sample };
   } finally {
     await app.close();
   }
 }
 
+/** The same stretch of a plain page that holds every row at once (the floor), on the app's host. */
+async function runFloor(index: number, rows: number, sample: Sample): Promise<RunFigures> {
+  const app = await launch({ name: `bench-scroll-floor-${rows}-${index}`, agreed: true, host: { noAd: true }, navigate: false });
+  try {
+    const { page } = app;
+    await page.setContent(floorPage(rows, sample.pictures, sample.titles));
+    await page.waitForTimeout(1000);
+    const cdp = await app.context.newCDPSession(page);
+    return await scrollAndMeasure(page, cdp, FLOOR_SCROLLER, rows);
+  } finally {
+    await app.close();
+  }
+}
+
+function describe(label: string, f: RunFigures): string {
+  return (
+    `  ${label}: ${f.frames} frames in ${(f.ms / 1000).toFixed(1)} s, ${f.over50} longer than 50 ms, ` +
+    `95th percentile ${f.p95.toFixed(1)} ms, mean ${f.mean.toFixed(1)} ms, longest ${f.max.toFixed(1)} ms, ` +
+    `${f.blank} frames without a row at the centre (list ${Math.round(f.height)} px high, ${f.rows} rows and ${f.elements} elements in the page at the end)`
+  );
+}
+
 async function main(): Promise<void> {
   console.log(
-    `scroll: ${ROWS} rows of the home category, top to bottom in about ${SCROLL_MS / 1000} s (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×)`,
+    `scroll: the home category's last ${STRETCH_ROWS} rows, in about ${SCROLL_MS / 1000} s, at each length (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}×)`,
   );
-  const p95s: number[] = [];
-  let over = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const f = await run(i);
-    p95s.push(f.p95);
-    over += f.over50;
-    console.log(
-      `  run ${i + 1}: ${f.frames} frames in ${(f.ms / 1000).toFixed(1)} s, ${f.over50} longer than 50 ms, ` +
-        `95th percentile ${f.p95.toFixed(1)} ms, mean ${f.mean.toFixed(1)} ms, longest ${f.max.toFixed(1)} ms, ${f.blank} frames without a row at the centre (list ${Math.round(f.height)} px high, ${f.rows} rows drawn at the end)`,
+  const summary: string[] = [];
+  for (const rows of rowCounts()) {
+    console.log(`${rows} rows:`);
+    const app: RunFigures[] = [];
+    const floor: RunFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { figures, sample } = await runApp(i, rows);
+      app.push(figures);
+      console.log(describe(`run ${i + 1}`, figures));
+      const plain = await runFloor(i, rows, sample);
+      floor.push(plain);
+      console.log(describe(`floor ${i + 1}`, plain));
+    }
+    const median = (list: RunFigures[]) => percentile([...list.map((f) => f.p95)].sort((a, b) => a - b), 50);
+    const over = app.reduce((n, f) => n + f.over50, 0);
+    summary.push(
+      `  ${String(rows).padStart(5)} rows: 95th percentile ${median(app).toFixed(1)} ms (floor ${median(floor).toFixed(1)} ms), ` +
+        `${over} frames over 50 ms in ${RUNS} run(s), ${app[0]?.elements ?? 0} elements in the page (floor ${floor[0]?.elements ?? 0})`,
     );
   }
-  const sorted = [...p95s].sort((a, b) => a - b);
-  console.log(`frames longer than 50 ms: ${over} over ${RUNS} run(s) (target 0)`);
-  console.log(`95th-percentile frame time, median of runs: ${percentile(sorted, 50).toFixed(1)} ms (target at most 20 ms)`);
+  console.log('summary (targets: 95th percentile at most 17 ms, no frame over 50 ms, at every length):');
+  for (const line of summary) console.log(line);
 }
 
 main().catch((error: unknown) => {

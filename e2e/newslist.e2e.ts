@@ -52,8 +52,29 @@ async function serverRowIds(app: AppSession, gid: string, serverPage: number): P
   return [...text.matchAll(/"aid":(\d+)/g)].map((m) => `article-row-${m[1] ?? ''}`);
 }
 
+/**
+ * The list's rows in order, all of them: the list draws only those near its window, so it is
+ * walked from the top to its end and put back where it was.
+ */
 async function rowIds(page: Page): Promise<string[]> {
-  return page.locator(ROW).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+  return visibleList(page).evaluate(async (list, selector) => {
+    const was = list.scrollTop;
+    const ids: string[] = [];
+    // (No named function here: the test's compiler would name it with a helper the page lacks.)
+    list.scrollTop = 0;
+    for (let step = 0; step < 400; step++) {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (const row of Array.from(list.querySelectorAll(selector))) {
+        const id = row.getAttribute('data-testid') ?? '';
+        if (!ids.includes(id)) ids.push(id);
+      }
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+      list.scrollTop += list.clientHeight / 2;
+    }
+    list.scrollTop = was;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return ids;
+  }, ROW);
 }
 
 async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
@@ -205,9 +226,18 @@ describe('news list rows', () => {
         const aid = [...shows].find(([, s]) => s === show)?.[0];
         assert.ok(aid, `the sample holds a row of style ${show}`);
         const row = page.getByTestId(`article-row-${aid}`);
-        await visibleList(page).evaluate((list, id) => {
-          const target = list.querySelector(`[data-testid="article-row-${id}"]`);
-          if (target) target.scrollIntoView({ block: 'center' });
+        // The list draws only the rows near its window: scroll on from the top until the row is drawn.
+        await visibleList(page).evaluate(async (list, id) => {
+          list.scrollTop = 0;
+          for (let step = 0; step < 200; step++) {
+            const target = list.querySelector(`[data-testid="article-row-${id}"]`);
+            if (target) {
+              target.scrollIntoView({ block: 'center' });
+              return;
+            }
+            list.scrollTop += list.clientHeight / 2;
+            await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          }
         }, aid);
         await row.waitFor({ state: 'visible' });
         const box = await row.boundingBox();

@@ -7,8 +7,8 @@ import type { PullEdge } from './refresh/PullTracker';
 import { FOOTER_TRIGGER, HEADER_REST, HEADER_TRIGGER } from './refresh/PullTracker';
 import type { RefreshListProps } from './refresh/types';
 import { INDICATOR_SIZE, settle, SPINNER_COLOR, useListFooter, useRefreshPhases } from './refresh/useRefreshPhases';
-import { useMountedRows } from './refresh/useMountedRows';
 import { useWebPullGesture } from './refresh/useWebPullGesture';
+import { useWindowedRows } from './refresh/useWindowedRows';
 
 export { RefreshController, useRefreshController } from './refresh/RefreshController';
 export type { RefreshListProps } from './refresh/types';
@@ -27,11 +27,25 @@ function headerTopFor(offset: number): number {
   return (offset * (HEADER_REST + INDICATOR_SIZE)) / HEADER_TRIGGER - INDICATOR_SIZE;
 }
 
-type RowProps<T> = { item: T; index: number; renderItem: (item: T, index: number) => ReactElement | null };
+// The window writes the rows' places and the whole height on these elements itself.
+const ROWS_BOX = { position: 'relative', width: '100%', flexShrink: 0 } as const;
+const ROW_BOX = { position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', flexDirection: 'column' } as const;
+
+type RowProps<T> = {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  measureRow: (node: HTMLElement | null) => void;
+};
 
 // A row is drawn again only when its own item, place or drawing changes, not when a page is added.
-const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
-  return renderItem(item, index);
+// Its box is placed by the window (the element's own transform), never by React.
+const Row = memo(function Row<T>({ item, index, renderItem, measureRow }: RowProps<T>) {
+  return (
+    <div ref={measureRow} data-index={index} style={ROW_BOX}>
+      {renderItem(item, index)}
+    </div>
+  );
 }) as <T>(props: RowProps<T>) => ReactElement | null;
 
 /**
@@ -39,9 +53,8 @@ const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
  * control, so the pulls at both edges are read from the scrolling element's own touches and
  * mouse drags, with spinners of the list's own drawing.
  *
- * Every row stays mounted once it is, and the browser scrolls them by itself. The rows come a page at a time
- * at the reader's pull, while a windowed list measures, mounts and unmounts rows on every scroll
- * event, which on a slow phone costs more than a frame.
+ * Only the rows near the window are mounted (see useWindowedRows), so that a reader who scrolls for
+ * an hour keeps a page of the same size as one who has just begun.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   const { style, testID } = props;
@@ -106,18 +119,25 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
 
   const footer = useListFooter(footerPhase, phases.noMore, testID);
   const { data, renderItem, keyExtractor, ListEmptyComponent } = props;
-  const mountedRows = useMountedRows(data.length);
+  const windowed = useWindowedRows({ data, keyExtractor, getScrollElement: getNode });
   const spin = headerTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '270deg'] });
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
       <Animated.View style={[styles.fill, { transform: [{ translateY: Animated.multiply(footerPull, -1) }] }]}>
         <ScrollView ref={listRef} style={styles.fill} testID={testID ? `${testID}-scroll` : undefined}>
-          {data.length === 0
-            ? ListEmptyComponent
-            : data.slice(0, mountedRows).map((item, index) => (
-                <Row<T> key={keyExtractor(item, index)} item={item} index={index} renderItem={renderItem} />
-              ))}
+          {data.length === 0 ? (
+            ListEmptyComponent
+          ) : (
+            <div ref={windowed.containerRef} style={ROWS_BOX}>
+              {windowed.rows.map(({ key, index }) => {
+                const item = data[index];
+                return item === undefined ? null : (
+                  <Row<T> key={key} item={item} index={index} renderItem={renderItem} measureRow={windowed.measureRow} />
+                );
+              })}
+            </div>
+          )}
           {footer}
         </ScrollView>
       </Animated.View>

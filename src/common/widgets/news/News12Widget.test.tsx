@@ -92,6 +92,20 @@ describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
     expect(screen.toJSON()).toBeNull();
   });
 
+  it.each([
+    ['answers again', list(['http://127.0.0.1/p.jpg', 'http://127.0.0.1/q.jpg']), 2],
+    ['fails', new Error('status 500'), 1],
+  ])('drawn again after it left the list, shows its cells at once, asks again, and keeps them when that %s', async (_what, next, cells) => {
+    await render(make(group()));
+    await answer(list(['http://127.0.0.1/p.jpg']));
+    await screen.unmount();
+    await render(make(group()));
+    expect(screen.getAllByTestId(new RegExp(`^${cellPrefix}`))).toHaveLength(1);
+    expect(mockGets).toHaveLength(1);
+    await answer(next);
+    expect(screen.getAllByTestId(new RegExp(`^${cellPrefix}`))).toHaveLength(cells);
+  });
+
   it('shows the heading alone when the answer has no list', async () => {
     await render(make(group()));
     await answer({});

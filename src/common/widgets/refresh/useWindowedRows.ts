@@ -1,0 +1,150 @@
+import type { Range, VirtualItem } from '@tanstack/virtual-core';
+import { Virtualizer, elementScroll, observeElementOffset, observeElementRect } from '@tanstack/virtual-core';
+import { startTransition, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+
+import { useMountedRows } from './useMountedRows';
+
+/**
+ * What a row is taken to be until it has been drawn once: about a news row with its picture. Rows
+ * of other heights are measured as they are drawn and keep their measured height from then on, so
+ * the estimate only places rows that have never been seen.
+ */
+export const ESTIMATED_ROW_HEIGHT = 120;
+/** Rows drawn beyond each edge of the window, so that a fling meets rows already drawn. */
+export const OVERSCAN_ROWS = 6;
+/**
+ * The drawn rows change by runs of this many: a reader's scroll then mounts a few rows every few
+ * frames, drawn in slices between frames, rather than one row in every frame.
+ */
+export const ROWS_PER_RUN = 6;
+/**
+ * No window at a phone's height holds more rows than this; the first window is mounted a few rows
+ * a task (as the list always was) up to it, after which the window alone decides.
+ */
+export const MOST_ROWS_IN_WINDOW = 48;
+
+type Options<T> = {
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  getScrollElement: () => HTMLElement | null;
+};
+
+export type WindowedRows = {
+  /** The rows to draw now, each with its key and index. */
+  rows: VirtualItem[];
+  /** For the element that holds the rows: the list keeps its height there. */
+  containerRef: (node: HTMLElement | null) => void;
+  /** For each row's root element (with `data-index`): measures it once drawn and on every resize. */
+  measureRow: (node: HTMLElement | null) => void;
+};
+
+/** The window's size before the list has been laid out: the whole page, as a list mostly fills it. */
+function initialRect(): { width: number; height: number } {
+  return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The rows to draw for a window: its rows and the overscan, widened to whole runs. */
+export function drawnIndexes(range: Range, mostRows: number): number[] {
+  if (range.count === 0) return [];
+  const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / ROWS_PER_RUN) * ROWS_PER_RUN);
+  const last = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / ROWS_PER_RUN) * ROWS_PER_RUN - 1);
+  const indexes: number[] = [];
+  for (let i = first; i <= last && indexes.length < mostRows; i++) indexes.push(i);
+  return indexes;
+}
+
+type Placed = { container: HTMLElement | null; height: number | null; places: WeakMap<HTMLElement, number> };
+
+/** Writes the list's height and each drawn row's place on their elements, where they changed. */
+function place(virtualizer: Virtualizer<HTMLElement, HTMLElement>, placed: Placed): void {
+  if (!placed.container) return;
+  const height = virtualizer.getTotalSize();
+  if (height !== placed.height) {
+    placed.height = height;
+    placed.container.style.height = `${height}px`;
+  }
+  for (const item of virtualizer.getVirtualItems()) {
+    const element = virtualizer.elementsCache.get(item.key);
+    if (element) placeRow(element, item.start, placed);
+  }
+}
+
+function placeRow(element: HTMLElement, start: number, placed: Placed): void {
+  if (placed.places.get(element) === start) return;
+  placed.places.set(element, start);
+  element.style.transform = `translate3d(0, ${start}px, 0)`;
+}
+
+/**
+ * The web list's window: only the rows near the visible part of the list are mounted, each placed
+ * by its measured height (kept by key, so a row that comes back takes the place it left), so that
+ * a list's cost in elements, memory and work per page stays that of its window however long it
+ * grows. Places are written to the rows' elements directly; React draws again only when the set
+ * of rows changes, and a change that scrolling brings is drawn as a transition, in slices that
+ * leave each frame its time.
+ */
+export function useWindowedRows<T>({ data, keyExtractor, getScrollElement }: Options<T>): WindowedRows {
+  const keyRef = useRef(keyExtractor);
+  keyRef.current = keyExtractor;
+  // A new key function only when the rows do change, since the list's places are built again with it.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = data[index];
+      return item === undefined ? String(index) : keyRef.current(item, index);
+    },
+    [data],
+  );
+  const mounted = useMountedRows(Math.min(data.length, MOST_ROWS_IN_WINDOW));
+  const rangeExtractor = useCallback((range: Range) => drawnIndexes(range, mounted), [mounted]);
+
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const placed = useRef<Placed>({ container: null, height: null, places: new WeakMap() }).current;
+  const drawn = useRef('');
+  const options = {
+    count: data.length,
+    getScrollElement,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    getItemKey,
+    overscan: OVERSCAN_ROWS,
+    rangeExtractor,
+    initialRect: initialRect(),
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: (instance: Virtualizer<HTMLElement, HTMLElement>) => {
+      place(instance, placed);
+      const indexes = instance.getVirtualIndexes();
+      const next = `${indexes[0] ?? ''}:${indexes.length}`;
+      if (next !== drawn.current) startTransition(redraw);
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
+  virtualizer.setOptions(options);
+  const rows = virtualizer.getVirtualItems();
+  drawn.current = `${rows[0]?.index ?? ''}:${rows.length}`;
+
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    place(virtualizer, placed);
+    return virtualizer._willUpdate();
+  });
+
+  const containerRef = useCallback(
+    (node: HTMLElement | null) => {
+      placed.container = node;
+      placed.height = null;
+      place(virtualizer, placed);
+    },
+    [placed, virtualizer],
+  );
+  const measureRow = useCallback(
+    (node: HTMLElement | null) => {
+      virtualizer.measureElement(node);
+      if (node === null) return;
+      const item = virtualizer.measurementsCache[virtualizer.indexFromElement(node)];
+      if (item) placeRow(node, item.start, placed);
+    },
+    [placed, virtualizer],
+  );
+  return { rows, containerRef, measureRow };
+}
