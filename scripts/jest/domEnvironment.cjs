@@ -1,9 +1,11 @@
-// The DOM suites' environment: jsdom, with the one change that the app's native environment
-// (jest-expo's) makes as well. Since Jest 30.4 the runtime clears the mocks it finds on the
+// The DOM suites' environment: jsdom, with what the app's native environment adds as well: the
+// log watcher's lines printed for a test that fails (watchedLogReplay.cjs), and the change that
+// jest-expo's environment makes. Since Jest 30.4 the runtime clears the mocks it finds on the
 // global, reading every enumerable global as it tears down; Expo installs some globals lazily
 // through getters that require their implementation on first read, which throws once the test
 // has ended. Accessor properties are skipped, so those getters are never run then.
 const { TestEnvironment: JsdomEnvironment } = require('jest-environment-jsdom');
+const { withWatchedLogReplay } = require('./watchedLogReplay.cjs');
 
 function clearMocksOnScope(scope) {
   for (const key of Object.keys(scope)) {
@@ -21,7 +23,7 @@ function clearMocksOnScope(scope) {
   }
 }
 
-class DomEnvironment extends JsdomEnvironment {
+class DomEnvironment extends withWatchedLogReplay(JsdomEnvironment) {
   constructor(config, context) {
     super(config, context);
     // Patched in place: the fake timers already hold this mocker.

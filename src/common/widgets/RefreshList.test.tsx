@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { INDICATOR_LINGER_MS } from './refresh/PullTracker';
 import { RefreshController, RefreshList } from './RefreshList';
 
 const rows = ['a', 'b', 'c'];
@@ -147,5 +148,26 @@ describe('RefreshList refresh on request', () => {
     await wait(2000);
     await act(async () => controller.requestRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['while the refresh runs', async () => {}],
+    ['while its header settles back', async (finish: () => void) => {
+      await act(async () => finish());
+      await wait(INDICATOR_LINGER_MS);
+    }],
+  ])('leaves nothing running once it is gone %s', async (_case, before) => {
+    // Only the timers count here; React's own immediates and ticks stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const controller = new RefreshController();
+    let finish: () => void = () => {};
+    const onRefresh = () => new Promise<void>((resolve) => (finish = resolve));
+    await render(
+      <RefreshList testID="list" data={rows} renderItem={(row) => <Text>{row}</Text>} keyExtractor={(row) => row} onRefresh={onRefresh} controller={controller} />,
+    );
+    await act(async () => controller.requestRefresh());
+    await before(finish);
+    await screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -119,11 +119,14 @@ describe('FirstLaunchPage agreement', () => {
     expect(mockServices.uid.value).toBe(after);
   });
 
-  it('a failed temporary id leaves the guide unlocked', async () => {
+  it('a failed temporary id is logged and leaves the guide unlocked', async () => {
+    const log = watchLog();
     mockServices.getTmpUid.mockRejectedValue(new Error('offline'));
     await render(<FirstLaunchPage />);
     await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     await settle();
+    log.spy.mockRestore();
+    expect(log.text()).toContain('temporary user id: Error: offline');
     expect(pager().swipeEnabled).toBe(true);
     expect(mockServices.uid.value).toBeNull();
   });

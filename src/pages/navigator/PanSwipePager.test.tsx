@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { GestureResponderEvent, ViewProps } from 'react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { PanSwipePager } from './PanSwipePager';
+import { PanSwipePager, SETTLE_MS } from './PanSwipePager';
 
 type Handlers = Required<
   Pick<
@@ -19,6 +19,17 @@ function handlers(): Handlers {
   return screen.getByTestId('pager-pages').props as Handlers;
 }
 
+/** Where the row of pages stands: 0 on the first page, minus a width for each page after it. */
+function offset(): unknown {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('pager-pages').props.style) as { transform?: { translateX?: number }[] };
+  return transform?.[0]?.translateX;
+}
+
+/** A released finger leaves the pages to settle; the test goes on once they have. */
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(SETTLE_MS));
+}
+
 /** A finger from x0 to x1; returns whether the pager took the swipe. */
 async function swipe(x0: number, x1: number, y1 = 100): Promise<boolean> {
   const h = handlers();
@@ -31,6 +42,7 @@ async function swipe(x0: number, x1: number, y1 = 100): Promise<boolean> {
     h.onResponderMove(touchAt(x1, y1));
     h.onResponderRelease(touchAt(x1, y1));
   });
+  if (claimed) await settle();
   return claimed;
 }
 
@@ -55,6 +67,9 @@ async function renderPager(props: { index?: number; swipeEnabled?: boolean } = {
 }
 
 describe('PanSwipePager', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('builds a page when it is first shown and keeps it afterwards', async () => {
     const { view } = await renderPager();
     expect(screen.getByText('page 0')).toBeTruthy();
@@ -76,6 +91,7 @@ describe('PanSwipePager', () => {
     expect(await swipe(300, 40)).toBe(true);
     expect(onIndexChange).toHaveBeenCalledWith(1);
     expect(screen.getByText('page 1')).toBeTruthy();
+    expect(offset()).toBe(-360);
   });
 
   it('a drag given up before it switches pages does not build the neighbour', async () => {
@@ -89,6 +105,8 @@ describe('PanSwipePager', () => {
       h.onResponderMove(touchAt(295));
       h.onResponderRelease(touchAt(295));
     });
+    await settle();
+    expect(offset()).toBe(0);
     expect(onIndexChange).not.toHaveBeenCalled();
     expect(built).not.toContain(1);
     expect(screen.queryByText('page 1')).toBeNull();

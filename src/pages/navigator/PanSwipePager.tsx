@@ -8,7 +8,7 @@ import { clampDrag, isPageSwipe, settleIndex } from './pagerMath';
 import type { SwipePagerProps } from './SwipePagerProps';
 import { useVisitedPages } from './useVisitedPages';
 
-const SETTLE_MS = 220;
+export const SETTLE_MS = 220;
 /** The finger's speed at release is taken over this last stretch of the drag. */
 const VELOCITY_WINDOW_MS = 100;
 

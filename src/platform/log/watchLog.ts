@@ -10,13 +10,29 @@ export type WatchedLog = {
 };
 
 /**
- * For tests: watches the app's log instead of printing it. Undo it with `jest.restoreAllMocks()`
- * or `spy.mockRestore()`.
+ * Where the test environment (scripts/jest/watchedLogReplay.cjs) looks for the lines kept off the
+ * console during the running test, to print them after all when the test fails.
  */
-export function watchLog(): WatchedLog {
+const KEPT_LINES = Symbol.for('zailangang.watchedLog.keptLines');
+
+function keep(line: string): void {
+  const scope = globalThis as { [KEPT_LINES]?: string[] };
+  (scope[KEPT_LINES] ??= []).push(line);
+}
+
+/**
+ * For tests: watches the app's log instead of printing it. Every line is recorded; the lines the
+ * test expects (all of them unless `expected` says which) stay off the console unless the test
+ * fails, and any other line is printed as the log would print it. Undo it with
+ * `jest.restoreAllMocks()` or `spy.mockRestore()`.
+ */
+export function watchLog(expected?: RegExp): WatchedLog {
   const lines: string[] = [];
   const spy = jest.spyOn(logModule, 'log').mockImplementation((context, ...details) => {
-    lines.push(logModule.logLine(context, details));
+    const line = logModule.logLine(context, details);
+    lines.push(line);
+    if (expected === undefined || expected.test(line)) keep(line);
+    else console.log(line);
   });
   return { spy, lines, text: () => lines.join('\n') };
 }

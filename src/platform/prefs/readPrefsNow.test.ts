@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { SettingsLogic } from '../../logic/SettingsLogic';
+import { watchLog } from '../log/watchLog';
 import { readPrefsNow } from './index';
 
 function fakeStorage(entries: Record<string, string>): Storage {
@@ -53,11 +54,13 @@ describe('readPrefsNow', () => {
   it('lets the settings apply within the load call, before its promise settles', async () => {
     // Applying the document schedules a throttled save; it stays inside the test.
     jest.useFakeTimers();
+    const log = watchLog(/^Saving\.\.\.$/);
     jest.replaceProperty(Platform, 'OS', 'web');
     useStorage(fakeStorage({ 'settings.dat': '{"fontSize":18,"uid":4629700416936872961}' }));
     const settings = new SettingsLogic();
     const loading = settings.load();
     expect([settings.fontSize.value, settings.uid.value]).toEqual([18, 4629700416936872961n]);
     await loading;
+    expect(log.lines).toEqual(['Saving...']);
   });
 });

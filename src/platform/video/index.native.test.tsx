@@ -5,6 +5,7 @@ import { AudioLogic } from '../../logic/AudioLogic';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
 import { registerFake } from '../../logic/common/testing/registerFake';
+import { FADE_MS } from '../../common/widgets/video/CustomMaterialControls';
 import { VideoPlayWidget } from '../../common/widgets/video/VideoPlayWidget';
 import { watchLog } from '../log/watchLog';
 import { createVideoPlayer } from './index.native';
@@ -120,6 +121,8 @@ async function take(expo: MockPlayer, step: Step) {
   if (step === 'reader pauses') {
     await fireEvent.press(screen.getByTestId('video-controls'));
     await fireEvent.press(screen.getByRole('button', { name: '暂停' }));
+    // The tap fades the controls in; the next step begins once they are there.
+    await act(() => jest.advanceTimersByTimeAsync(FADE_MS));
     return;
   }
   if (step === 'reader taps retry') {
@@ -140,6 +143,9 @@ async function take(expo: MockPlayer, step: Step) {
 }
 
 describe('a video page on the phone player', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each<[string, [Step, Shown][], string[]]>([
     [
       'a stall while playing keeps the picture, under the spinner, and goes on playing',

@@ -57,8 +57,11 @@ export function useRefreshPhases<T>({ onRefresh, onLoadMore, controller }: Refre
       mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
+      // The phones' list draws no header of its own, so no view lets go of this value when the
+      // list goes, and a settle under way would run on by itself.
+      headerTop.stopAnimation();
     };
-  }, []);
+  }, [headerTop]);
 
   const later = useCallback((ms: number, fn: () => void) => {
     const timer = setTimeout(() => {

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../icons';
 import type { ReactElement } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,10 +8,11 @@ import type { VideoPlayerController } from '../../../platform/video/types';
 import type { ControlsLook } from './controlsLook';
 import { formatPosition } from './formatPosition';
 import type { MaterialControlsLogic } from './MaterialControlsLogic';
+import { useFade } from './useFade';
 import { useVideoState } from './useVideoState';
 
 const BAR_HEIGHT = 96;
-const FADE_MS = 300;
+export const FADE_MS = 300;
 
 export type CustomMaterialControlsProps = {
   player: VideoPlayerController;
@@ -23,19 +24,11 @@ export type CustomMaterialControlsProps = {
   look: ControlsLook;
 };
 
-function useFade(visible: boolean): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity, visible]);
-  return opacity;
-}
-
 /** The app's own video controls over the picture; the rules live in MaterialControlsLogic. */
 export function CustomMaterialControls({ player, logic, hidden, dragging, fullScreen, look }: CustomMaterialControlsProps): ReactElement {
   const state = useVideoState(player);
-  const centreOpacity = useFade(!hidden && !dragging);
-  const barOpacity = useFade(!hidden);
+  const centreOpacity = useFade(!hidden && !dragging ? 1 : 0, FADE_MS);
+  const barOpacity = useFade(hidden ? 0 : 1, FADE_MS);
 
   if (state.error !== null) {
     return (

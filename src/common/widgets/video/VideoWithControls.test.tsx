@@ -8,6 +8,8 @@ import { registerFake } from '../../../logic/common/testing/registerFake';
 import { FakeVideoPlayer } from '../../../platform/video/FakeVideoPlayer';
 import { AudioPlayerHandler } from '../audio/AudioPlayerHandler';
 import type { VideoState } from '../../../platform/video/types';
+import { FADE_MS } from './CustomMaterialControls';
+import { EXPAND_SETTLE_MS } from './MaterialControlsLogic';
 import { VideoWithControls } from './VideoWithControls';
 
 const mockSteps: string[] = [];
@@ -41,17 +43,22 @@ beforeEach(() => {
   mockBack.length = 0;
   mockBarsShown.length = 0;
 });
+afterEach(() => jest.useRealTimers());
 
 async function enterFullScreen(size: VideoState['size']) {
   const player = new FakeVideoPlayer('http://h/v.webm', { initialized: true, duration: 30, size });
   await render(<VideoWithControls player={player} />);
   await fireEvent.press(screen.getByTestId('video-controls'));
+  // The reader presses the button once the controls have faded in.
+  await act(() => jest.advanceTimersByTimeAsync(FADE_MS));
   await fireEvent.press(screen.getByRole('button', { name: '全屏' }));
   await act(async () => {});
   return player;
 }
 
 describe('VideoWithControls full screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+
   it.each([
     ['a wide video turns to landscape', { width: 1280, height: 720 }, 'landscape'],
     ['a tall video stays in portrait', { width: 720, height: 1280 }, 'portrait'],
@@ -87,14 +94,28 @@ describe('VideoWithControls full screen', () => {
 
   it('shows the controls again 300 ms after the switch, and its exit button leaves full screen', async () => {
     await enterFullScreen({ width: 1280, height: 720 });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 350));
-    });
+    expect(screen.getByTestId('video-bottom-bar').props.pointerEvents).toBe('none');
+    await act(() => jest.advanceTimersByTimeAsync(EXPAND_SETTLE_MS + FADE_MS));
     expect(screen.getByTestId('video-bottom-bar').props.pointerEvents).toBe('box-none');
     await fireEvent.press(screen.getByRole('button', { name: '退出全屏' }));
     await act(async () => {});
     expect(screen.queryByTestId('video-full-screen')).toBeNull();
     expect(mockSteps.slice(-2)).toEqual(['bars shown', 'portrait']);
+  });
+});
+
+describe('VideoWithControls at rest', () => {
+  it('mounts with its controls hidden and nothing running but their timers, in full screen too', async () => {
+    // Only the timers count here; React's own immediates and ticks stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await render(<VideoWithControls player={new FakeVideoPlayer('http://h/v.webm', { initialized: true, duration: 30 })} />);
+    expect(screen.getByTestId('video-bottom-bar').props.pointerEvents).toBe('none');
+    expect(jest.getTimerCount()).toBe(1); // the hide timer
+    await fireEvent.press(screen.getByTestId('video-controls'));
+    await act(() => jest.advanceTimersByTimeAsync(FADE_MS));
+    await fireEvent.press(screen.getByRole('button', { name: '全屏' }));
+    expect(screen.getByTestId('video-bottom-bar').props.pointerEvents).toBe('none');
+    expect(jest.getTimerCount()).toBe(2); // the hide timer and the switch's, which shows them again
   });
 });
 

@@ -11,6 +11,7 @@ import { VideoSurface } from '../../../platform/video';
 import { CONTROLS_LOOK } from './controlsLook';
 import { CustomAdaptiveControls } from './CustomAdaptiveControls';
 import { MaterialControlsLogic } from './MaterialControlsLogic';
+import { useFade } from './useFade';
 import { useRadioPausedBySound } from './useRadioPausedBySound';
 import { useVideoState } from './useVideoState';
 
@@ -91,10 +92,7 @@ export function VideoWithControls({ player }: { player: VideoPlayerController })
 }
 
 function Darkening({ visible }: { visible: boolean }): ReactElement {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 0.8 : 0, duration: DARKEN_MS, useNativeDriver: false }).start();
-  }, [opacity, visible]);
+  const opacity = useFade(visible ? 0.8 : 0, DARKEN_MS);
   return <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.dark, { opacity }]} />;
 }
 

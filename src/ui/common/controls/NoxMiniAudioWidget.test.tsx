@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { currentAudioText } from '../../../common/widgets/audio/radioChannel';
 import { Article } from '../../../common/entity/Article';
@@ -11,7 +12,19 @@ jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () 
 
 let fakes: ReturnType<typeof registerMediaFakes>;
 
+/** How far the disc has turned, in degrees. */
+function discTurn(): number {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('mini-audio-disc').props.style) as { transform: { rotate: string }[] };
+  return Number.parseFloat(transform[0]!.rotate);
+}
+
+/** The disc turns for as long as the bar is there; the test lets its time pass. */
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
 beforeEach(async () => {
+  jest.useFakeTimers();
   fakes = registerMediaFakes();
   watchLog();
   mockPush.mockClear();
@@ -23,7 +36,10 @@ beforeEach(async () => {
   fakes.player.calls.length = 0;
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('NoxMiniAudioWidget', () => {
   it('pauses from the disc, then resumes by opening the stream again; the disc is named by what it does', async () => {
@@ -37,6 +53,19 @@ describe('NoxMiniAudioWidget', () => {
     expect(fakes.player.calls).toEqual(['pause', 'setSource http://h/live/radio-2.mp3', 'play']);
     expect(fakes.audio.playing.value).toBe(true);
     expect(screen.getByRole('button', { name: '暂停' })).toBeTruthy();
+  });
+
+  it('turns the disc once in 3 seconds while the channel plays; a pause stops it where it stands, and it goes on from there', async () => {
+    await render(<NoxMiniAudioWidget />);
+    await wait(4500);
+    expect(discTurn()).toBeCloseTo(180, -1);
+    await fireEvent.press(screen.getByRole('button', { name: '暂停' }));
+    fakes.player.playing = false;
+    await wait(1000);
+    expect(discTurn()).toBeCloseTo(180, -1);
+    await fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    await wait(750);
+    expect(discTurn()).toBeCloseTo(270, -1);
   });
 
   it('expands to the title, which opens the radio page and collapses the bar', async () => {

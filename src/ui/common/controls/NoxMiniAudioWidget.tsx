@@ -90,7 +90,7 @@ export function NoxMiniAudioWidget(): ReactElement {
     <View style={[styles.bar, { height, borderTopRightRadius: screen.r(10), borderBottomRightRadius: screen.r(10) }]} testID="mini-audio-bar">
       <View style={{ width: screen.w(10) }} />
       <Pressable onPress={onDisc} accessibilityRole="button" accessibilityLabel={playing ? '暂停' : '播放'} style={{ width: disc, height: disc }}>
-        <Animated.View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, transform: [{ rotate }] }]}>
+        <Animated.View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, transform: [{ rotate }] }]} testID="mini-audio-disc">
           <DiscPicture uri={channel?.thumbnails ?? null} />
         </Animated.View>
         <View style={[styles.discIcon, { borderRadius: disc / 2 }]}>

@@ -1,6 +1,7 @@
 import type { UserApi } from '../../../common/api/UserApi';
 import type { JsonValue } from '../../../common/utils/json';
 import { SettingsLogic } from '../../../logic/SettingsLogic';
+import { watchLog } from '../../../platform/log/watchLog';
 import { AccountCancellation, FAILURE_TOAST, NO_ACCOUNT_TOAST, NOT_AGREED_TOAST, SUCCESS_TOAST } from './cancelAccount';
 
 function setUp(uid: bigint | null, answer: JsonValue = { status: 0n }) {
@@ -18,10 +19,15 @@ function setUp(uid: bigint | null, answer: JsonValue = { status: 0n }) {
   return { settings, userAccountCancellation, toast, cancellation, stored, release: () => release() };
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The settings save themselves after each change.
+  watchLog(/^Saving\.\.\.$/);
+});
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('AccountCancellation', () => {
