@@ -10,7 +10,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { AppSession } from '../e2e/harness';
 import { VIEWPORT, launch } from '../e2e/harness';
-import { ROW, SCROLLER, floorPage, listPageOf, rowCounts, serveLongList } from './longList';
+import { ROW, SCROLLER, floorPage, listPageOf, rowCounts, serveLongList } from '../e2e/longList';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
@@ -149,7 +149,20 @@ type Length = { rows: number; figures: Figures; pageMs: number; floor: Figures; 
 async function runLength(rows: number): Promise<Length> {
   const app = await launch({ name: `bench-memory-${rows}`, agreed: true, host: { noAd: true }, navigate: false });
   try {
-    await serveLongList(app.context, rows);
+    // The next page's answer waits until the pull has settled, so that only what the answer costs is timed.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked: () => void = () => undefined;
+    const nextAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    await serveLongList(app.context, rows, async (page) => {
+      if (page !== 1) return;
+      asked();
+      await released;
+    });
     const cdp = await app.context.newCDPSession(app.page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('Performance.enable');
@@ -161,36 +174,41 @@ async function runLength(rows: number): Promise<Length> {
     const figures = await measure(cdp);
 
     const answered = app.page.waitForResponse((response) => listPageOf(new URL(response.url())) === 1, { timeout: 15_000 });
-    await app.page.waitForTimeout(300);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await taskTime(cdp);
-    const before = await taskTime(cdp);
     const y = VIEWPORT.height - 140;
     await app.drag({ x: VIEWPORT.width / 2, y }, { x: VIEWPORT.width / 2, y: y - 240 }, { durationMs: 400, holdMs: 80 });
+    await nextAsked;
+    await app.page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const before = await taskTime(cdp);
+    release();
     await answered;
-    await app.page.waitForTimeout(1500);
+    await app.page.waitForTimeout(1000);
     const pageMs = (await taskTime(cdp)) - before;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (app.pageErrors.length > 0) console.log(`  (page errors: ${app.pageErrors.map((e) => e.message).join(' | ')})`);
 
     const pictures = (await app.page.evaluate(`Array.from(document.querySelectorAll('${ROW} img')).map((i) => i.src)`)) as string[];
     const titles = (await app.page.evaluate(`Array.from(document.querySelectorAll('${ROW}')).map((r) => r.textContent || '')`)) as string[];
-    await app.page.setContent(floorPage(rows, pictures, titles));
-    await app.page.waitForTimeout(1000);
-    const floor = await measure(cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const floorBefore = await taskTime(cdp);
-    await app.page.evaluate(`(() => {
+    // The floor in a page of its own, so that nothing of the app's heap is counted with it.
+    const plain = await app.context.newPage();
+    const plainCdp = await app.context.newCDPSession(plain);
+    await plainCdp.send('HeapProfiler.enable');
+    await plainCdp.send('Performance.enable');
+    await plain.setContent(floorPage(rows, pictures, titles));
+    await plain.waitForTimeout(1000);
+    const floor = await measure(plainCdp);
+    await plainCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const floorBefore = await taskTime(plainCdp);
+    await plain.evaluate(`(() => {
       const list = document.querySelector('[data-testid="floor-list"]');
-      const more = ${JSON.stringify(floorPage(10, pictures, titles))};
       const holder = document.createElement('div');
-      holder.innerHTML = more;
+      holder.innerHTML = ${JSON.stringify(floorPage(10, pictures, titles))};
       list.append(...holder.querySelector('ul').children);
       list.scrollTop = list.scrollHeight;
     })()`);
-    await app.page.waitForTimeout(1000);
-    const floorPageMs = (await taskTime(cdp)) - floorBefore;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await plain.waitForTimeout(1000);
+    const floorPageMs = (await taskTime(plainCdp)) - floorBefore;
+    await plainCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { rows, figures, pageMs, floor, floorPageMs };
   } finally {
     await app.close();
@@ -207,7 +225,7 @@ async function main(): Promise<void> {
     lengths.push(length);
     console.log(line(`${rows} rows`, length.figures));
     console.log(line(`${rows} rows, floor`, length.floor));
-    console.log(`  ${''.padEnd(44)} one more page: ${length.pageMs.toFixed(0)} ms of main thread (floor ${length.floorPageMs.toFixed(0)} ms)`);
+    console.log(`  ${''.padEnd(44)} one more page: ${length.pageMs.toFixed(0)} ms of main thread from its answer to its rows drawn (floor ${length.floorPageMs.toFixed(0)} ms)`);
   }
   const first = lengths[0];
   const last = lengths[lengths.length - 1];

@@ -8,7 +8,7 @@
 //   npx tsx bench/scroll.ts            (BENCH_RUNS=5 for more runs; each is printed)
 import type { CDPSession, Page } from 'playwright-core';
 import { VIEWPORT, launch } from '../e2e/harness';
-import { ROW, SCROLLER, floorPage, rowCounts, serveLongList } from './longList';
+import { ROW, SCROLLER, floorPage, rowCounts, serveLongList } from '../e2e/longList';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));

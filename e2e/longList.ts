@@ -1,4 +1,4 @@
-// The home category made as long as a benchmark needs. The sample category has only four pages,
+// The home category made as long as a scenario or a benchmark needs. The sample category has only four pages,
 // so its first answer is made of them, over and over with fresh article ids, up to `rows` rows;
 // every later page is a page of ten more fresh articles, so that the list can still grow by one.
 import type { BrowserContext, Route } from 'playwright-core';
@@ -39,8 +39,11 @@ async function sampleArticles(route: Route, url: URL): Promise<{ first: JsonObje
   return articles.length === 0 ? null : { first, articles, response };
 }
 
-/** Serves the home category with `rows` rows in its first answer and ten fresh ones on every later page. */
-export async function serveLongList(context: BrowserContext, rows: number): Promise<void> {
+/**
+ * Serves the home category with `rows` rows in its first answer and ten fresh ones on every later
+ * page; `hold`, when given, is awaited before each answer goes (to time what the answer costs).
+ */
+export async function serveLongList(context: BrowserContext, rows: number, hold?: (page: number) => Promise<void>): Promise<void> {
   await context.route(
     (url) => url.pathname === LIST_PATH,
     async (route) => {
@@ -57,6 +60,7 @@ export async function serveLongList(context: BrowserContext, rows: number): Prom
         const article = articles[i % articles.length];
         if (article) list.push(withRound(article, BigInt(Math.floor(i / articles.length))));
       }
+      await hold?.(page);
       return route.fulfill({ response, body: encodeJson({ ...first, list }) });
     },
   );

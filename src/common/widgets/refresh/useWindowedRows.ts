@@ -1,5 +1,5 @@
 import type { Range, VirtualItem } from '@tanstack/virtual-core';
-import { Virtualizer, elementScroll, observeElementOffset, observeElementRect } from '@tanstack/virtual-core';
+import { Virtualizer, elementScroll, measureElement, observeElementOffset, observeElementRect } from '@tanstack/virtual-core';
 import { startTransition, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { useMountedRows } from './useMountedRows';
@@ -53,6 +53,17 @@ export function drawnIndexes(range: Range, mostRows: number): number[] {
   return indexes;
 }
 
+/**
+ * A row's height: as the resize observer reports it once the row is laid out. When a row has just
+ * been mounted, its last known height (or the estimate) stands in until then, rather than a read
+ * of the element that would make the browser lay the page out again for each new row.
+ */
+function rowHeight(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
+  if (entry) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
 type Placed = { container: HTMLElement | null; height: number | null; places: WeakMap<HTMLElement, number> };
 
 /** Writes the list's height and each drawn row's place on their elements, where they changed. */
@@ -104,6 +115,7 @@ export function useWindowedRows<T>({ data, keyExtractor, getScrollElement }: Opt
     count: data.length,
     getScrollElement,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    measureElement: rowHeight,
     getItemKey,
     overscan: OVERSCAN_ROWS,
     rangeExtractor,
