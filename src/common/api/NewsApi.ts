@@ -8,18 +8,14 @@ import { ServiceResp } from '../entity/ServiceResp';
 import { AppConstants } from '../utils/AppConstants';
 import { isJsonObject } from '../utils/json';
 import type { JsonValue } from '../utils/json';
-import { answerJson, serverPage, uidText } from './queryText';
+import { requestOf } from './endpointTable';
+import { answerJson } from './queryText';
 
-const PAGE_SIZE = 10;
+export { DEFAULT_BLOCK_SIZE, GRID_SIZE, STRIP_SIZE } from './endpointTable';
 
 type RequestOptions = { signal?: AbortSignal; timeoutMs?: number };
 
-/** Articles asked for by a carousel or ticker whose layout names no size. */
-export const DEFAULT_BLOCK_SIZE = 5n;
-/** Articles of a titled grid standing in a list. */
-export const GRID_SIZE = 4;
-/** Articles of a titled strip standing in a list. */
-export const STRIP_SIZE = 10;
+const content = (request: { path: string }) => `${AppConstants.CONTENT_API_SERVER}${request.path}`;
 
 /** Content lists of the content server: articles, groups, shares, services, channels, counts, search. */
 export class NewsApi {
@@ -27,8 +23,8 @@ export class NewsApi {
     return DioRequest.getInstance().client;
   }
 
-  private get _uid(): string {
-    return uidText(locate(SettingsLogic).uid.value);
+  private get _uid(): bigint | null {
+    return locate(SettingsLogic).uid.value;
   }
 
   private async _get(url: string, options: RequestOptions = {}): Promise<JsonValue> {
@@ -42,72 +38,66 @@ export class NewsApi {
 
   /** One page of a group's articles; `signal` aborts it when the list no longer wants the answer. */
   async page(gid: bigint, page: number, signal?: AbortSignal): Promise<ArticleList> {
-    const url = `${AppConstants.HTTP_ONE_GET}?version=1.1&gid=${gid}&page=${serverPage(page)}&pageSize=${PAGE_SIZE}`;
-    return ArticleList.fromJson(await this._get(url, { signal }));
+    return ArticleList.fromJson(await this._get(content(requestOf.page(gid, page)), { signal }));
   }
 
   /** The first articles of a group, as a layout block (carousel, ticker, grid, strip) shows them. */
   async getBlockArticles(gid: bigint, size: bigint | number): Promise<ArticleList> {
-    const url = `/server/article/list?version=1.1&gid=${gid}&isParent=1&pageSize=${size.toString()}&sf=`;
-    return ArticleList.fromJson(await this._get(url));
+    return ArticleList.fromJson(await this._get(requestOf.blockArticles(gid, size).path));
   }
 
   async getGroupList(gid: bigint, page: number): Promise<GroupListResp> {
-    const url = `${AppConstants.HTTP_ONE_GET_GROUP}?version=1.1&gid=${gid}&page=${serverPage(page)}&pageSize=${PAGE_SIZE}`;
-    return GroupListResp.fromJson(await this._get(url));
+    return GroupListResp.fromJson(await this._get(content(requestOf.groupList(gid, page))));
   }
 
   /** Up to 100 sub-groups of a group; `timeoutMs` replaces the readers' time-out for this request. */
   async getNewsGroupList(gid: bigint, options: { timeoutMs?: number } = {}): Promise<GroupListResp> {
-    const url = `${AppConstants.HTTP_ONE_GET_GROUP}?version=1.2&gid=${gid}&page=0&pageSize=100`;
-    return GroupListResp.fromJson(await this._get(url, options));
+    return GroupListResp.fromJson(await this._get(content(requestOf.newsGroupList(gid)), options));
   }
 
   /** The article's share record; an article without a group is asked for with "gid=null". */
   async articleShare(aid: bigint, gid: bigint | null): Promise<ArticleShare> {
-    const url = `${AppConstants.HTTP_ONE_GET_SHARE}${aid}&gid=${gid === null ? 'null' : gid}&uid=${this._uid}&version=1.1`;
-    return ArticleShare.fromJson(await this._get(url));
+    return ArticleShare.fromJson(await this._get(content(requestOf.articleShare(aid, gid, this._uid))));
   }
 
   async getServices(): Promise<ServiceResp> {
-    return ServiceResp.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_service1.jsp`));
+    return ServiceResp.fromJson(await this._get(content(requestOf.services1())));
   }
 
   async getServices2(): Promise<ServiceResp> {
-    return ServiceResp.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_service2.jsp`));
+    return ServiceResp.fromJson(await this._get(content(requestOf.services2())));
   }
 
   /** The life tab's web sub-tabs: the answer's JSON array, element by element as the server sent it. */
   async getLifeTabs(): Promise<JsonValue[]> {
-    const answer = await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_life.jsp`);
+    const answer = await this._get(content(requestOf.lifeTabs()));
     if (!Array.isArray(answer)) throw new TypeError('the life tab answer is not a JSON array');
     return answer;
   }
 
   async getRadio(signal?: AbortSignal): Promise<ArticleList> {
-    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_radio.jsp`, { signal }));
+    return ArticleList.fromJson(await this._get(content(requestOf.radio()), { signal }));
   }
 
   async getTv(signal?: AbortSignal): Promise<ArticleList> {
-    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}/server/api_tv.jsp`, { signal }));
+    return ArticleList.fromJson(await this._get(content(requestOf.tv()), { signal }));
   }
 
   /** The account's article count; 0 when the server's "status" is not 0. */
   async getGroupWenzhangshu(gid: bigint): Promise<bigint> {
-    return this._count(`${AppConstants.HTTP_ONE_GETWENZHANG}?gid=${gid}`);
+    return this._count(content(requestOf.articleCount(gid)));
   }
 
   /** The account's follower count; 0 when the server's "status" is not 0. */
   async getGroupFensishu(gid: bigint): Promise<bigint> {
-    return this._count(`${AppConstants.HTTP_ONE_GETFENSI}?gid=${gid}`);
+    return this._count(content(requestOf.followerCount(gid)));
   }
 
   /** A blank word sends nothing. The query's page is not raised to 0 below page 1; the body's is. */
   async articleSearch(word: string, page: number, signal?: AbortSignal): Promise<ArticleList> {
     if (word.trim() === '') return new ArticleList();
-    const url = `${AppConstants.HTTP_ONE_SEARCH}?page=${page - 1}&uid=${this._uid}&word=${encodeURIComponent(word)}`;
-    const body = { page: serverPage(page), word, pageSize: PAGE_SIZE };
-    const response = await this._client.post<unknown>(url, body, {
+    const request = requestOf.articleSearch(word, page, this._uid);
+    const response = await this._client.post<unknown>(content(request), request.body, {
       ...(signal === undefined ? {} : { signal }),
       timeout: READER_TIMEOUT_MS,
     });

@@ -9,6 +9,7 @@ import { GroupListResp } from '../entity/GroupListResp';
 import { AppConstants } from '../utils/AppConstants';
 import { encodeJson, isJsonObject } from '../utils/json';
 import type { JsonObject, JsonValue } from '../utils/json';
+import { requestOf } from './endpointTable';
 import { answerJson, FALLBACK_UID, uidText } from './queryText';
 import { log } from '../../platform/log';
 
@@ -101,13 +102,14 @@ export class UserApi {
   }
 
   async getUserSubscribedGroupList(page: number): Promise<GroupListResp> {
-    const url = `${AppConstants.HTTP_ONE_GROUP_SUBSCRIBED}?version=1.1&uid=${uidText(this.getUid())}&page=${page - 1}&pageSize=1000`;
-    return GroupListResp.fromJson(await this._get(url));
+    const { path } = requestOf.subscribedGroups(this.getUid(), page);
+    return GroupListResp.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}${path}`));
   }
 
   /** The first ten collected articles. */
   async userCollection(): Promise<ArticleList> {
-    return ArticleList.fromJson(await this._get(`${AppConstants.HTTP_ONE_LISTSAVE}page=0&uid=${uidText(this.getUid())}`));
+    const { path } = requestOf.collection(this.getUid());
+    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}${path}`));
   }
 
   /** Asks the server to cancel the account, signed with a digest of the id and a fresh code. */

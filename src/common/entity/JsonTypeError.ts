@@ -3,6 +3,9 @@ export class JsonTypeError extends TypeError {
   readonly record: string;
   /** The offending key, or null when the record's value itself is not a JSON object. */
   readonly key: string | null;
+  /** The JSON type the record takes there, and the one the JSON has. */
+  readonly expected: string;
+  readonly found: string;
 
   constructor(record: string, key: string | null, expected: string, found: string) {
     super(
@@ -15,5 +18,7 @@ export class JsonTypeError extends TypeError {
     this.name = 'JsonTypeError';
     this.record = record;
     this.key = key;
+    this.expected = expected;
+    this.found = found;
   }
 }

@@ -10,6 +10,8 @@ export interface Field<T> {
   write(value: T): JsonValue;
   /** Nested records and lists are left out of the JSON when null; every other field is written as null. */
   readonly omitWhenNull: boolean;
+  /** The kind of a nested record, or of each element of a list of records. */
+  readonly nested?: { readonly as: 'record' | 'list'; readonly kind: ListedKind<unknown> };
 }
 
 /** A record's field table: its fields in the order of their JSON keys. */
@@ -65,7 +67,7 @@ export const field = {
   textList: { read: readTextList, write: (items: string[]): JsonValue => items, omitWhenNull: false } as Field<string[]>,
   /** A nested record. */
   record<T extends Written>(kind: { fromJson(json: JsonValue): T }): Field<T> {
-    return { read: readObject(kind.fromJson), write: (value) => value.toJson(), omitWhenNull: true };
+    return { read: readObject(kind.fromJson), write: (value) => value.toJson(), omitWhenNull: true, nested: { as: 'record', kind } };
   },
   /** A list of records: an element that cannot be read is left out (see `readElements`). */
   list<T extends Written>(kind: ListedKind<T>): Field<T[]> {
@@ -73,6 +75,7 @@ export const field = {
       read: readList(kind),
       write: (items) => items.map((item) => item.toJson()),
       omitWhenNull: true,
+      nested: { as: 'list', kind: kind as ListedKind<unknown> },
     };
   },
   /** A field stored under a JSON key that is no identifier. */

@@ -1,4 +1,6 @@
-import { getRuntimeConfig, strictOriginOf } from '../../platform/config';
+import { getRuntimeConfig } from '../../platform/config';
+import { bridgeAllowedOrigins } from '../../ui/common/controls/bridge/bridgePolicy';
+import { ENDPOINT_PATHS } from '../api/endpointTable';
 
 const cache = new Map<string, unknown>();
 
@@ -49,72 +51,65 @@ export class AppConstants {
 
   /** Origins whose pages may call the page bridge: by default the content and static servers. */
   static get BRIDGE_ALLOWED_ORIGINS(): string[] {
-    return once('BRIDGE_ALLOWED_ORIGINS', () => {
-      const configured = getRuntimeConfig().BRIDGE_ALLOWED_ORIGINS;
-      const addresses = configured ?? [AppConstants.CONTENT_SERVER, AppConstants.STATIC_SERVER];
-      const origins: string[] = [];
-      for (const address of addresses) {
-        const origin = strictOriginOf(address);
-        if (origin !== null && !origins.includes(origin)) origins.push(origin);
-      }
-      return origins;
-    });
+    return once('BRIDGE_ALLOWED_ORIGINS', () =>
+      bridgeAllowedOrigins(getRuntimeConfig().BRIDGE_ALLOWED_ORIGINS, AppConstants.CONTENT_SERVER, AppConstants.STATIC_SERVER),
+    );
   }
 
   static get HTTP_ONE_GET(): string {
-    return once('HTTP_ONE_GET', () => content('/server/article/list'));
+    return once('HTTP_ONE_GET', () => content(ENDPOINT_PATHS.HTTP_ONE_GET));
   }
 
   static get HTTP_ONE_GET_GROUP(): string {
-    return once('HTTP_ONE_GET_GROUP', () => content('/server/group/list'));
+    return once('HTTP_ONE_GET_GROUP', () => content(ENDPOINT_PATHS.HTTP_ONE_GET_GROUP));
   }
 
   static get HTTP_ONE_GROUP_SUBSCRIBED(): string {
-    return once('HTTP_ONE_GROUP_SUBSCRIBED', () => content('/server/user/group/subscribed'));
+    return once('HTTP_ONE_GROUP_SUBSCRIBED', () => content(ENDPOINT_PATHS.HTTP_ONE_GROUP_SUBSCRIBED));
   }
 
   static get HTTP_ONE_GETFENSI(): string {
-    return once('HTTP_ONE_GETFENSI', () => content('/server/user/group/subscribed/c'));
+    return once('HTTP_ONE_GETFENSI', () => content(ENDPOINT_PATHS.HTTP_ONE_GETFENSI));
   }
 
   static get HTTP_ONE_GETWENZHANG(): string {
-    return once('HTTP_ONE_GETWENZHANG', () => content('/server/article/count'));
+    return once('HTTP_ONE_GETWENZHANG', () => content(ENDPOINT_PATHS.HTTP_ONE_GETWENZHANG));
   }
 
   static get HTTP_ONE_GET_SHARE(): string {
-    return once('HTTP_ONE_GET_SHARE', () => content('/server/article/share?aid='));
+    return once('HTTP_ONE_GET_SHARE', () => content(ENDPOINT_PATHS.HTTP_ONE_GET_SHARE));
   }
 
   static get HTTP_ONE_SEARCH(): string {
-    return once('HTTP_ONE_SEARCH', () => content('/server/article/search'));
+    return once('HTTP_ONE_SEARCH', () => content(ENDPOINT_PATHS.HTTP_ONE_SEARCH));
   }
 
   static get HTTP_ONE_LISTSAVE(): string {
-    return once('HTTP_ONE_LISTSAVE', () => content('/server/user/article/collected?pageSize=10&'));
+    return once('HTTP_ONE_LISTSAVE', () => content(ENDPOINT_PATHS.HTTP_ONE_LISTSAVE));
   }
 
   static get HTTP_USER(): string {
-    return once('HTTP_USER', () => content('/server/user/v1.1'));
+    return once('HTTP_USER', () => content(ENDPOINT_PATHS.HTTP_USER));
   }
 
   static get HTTP_USER_CANCEL(): string {
-    return once('HTTP_USER_CANCEL', () => content('/server/user/cancel'));
+    return once('HTTP_USER_CANCEL', () => content(ENDPOINT_PATHS.HTTP_USER_CANCEL));
   }
 
   static get HTTP_ONE_ORDER(): string {
-    return once('HTTP_ONE_ORDER', () => content('/server/user/group/subscribe'));
+    return once('HTTP_ONE_ORDER', () => content(ENDPOINT_PATHS.HTTP_ONE_ORDER));
   }
 
   static get HTTP_ONE_UNORDER(): string {
-    return once('HTTP_ONE_UNORDER', () => content('/server/user/group/unsubscribe'));
+    return once('HTTP_ONE_UNORDER', () => content(ENDPOINT_PATHS.HTTP_ONE_UNORDER));
   }
 
   static get HTTP_ONE_AD_OPEN(): string {
-    return once('HTTP_ONE_AD_OPEN', () => content('/server/ad/open'));
+    return once('HTTP_ONE_AD_OPEN', () => content(ENDPOINT_PATHS.HTTP_ONE_AD_OPEN));
   }
 
   static get HTTP_ONE_VERSION(): string {
-    return once('HTTP_ONE_VERSION', () => statics('/dl/version.json'));
+    return once('HTTP_ONE_VERSION', () => statics(ENDPOINT_PATHS.HTTP_ONE_VERSION));
   }
 
   static get HTTP_ONE_PRIVACY(): string {

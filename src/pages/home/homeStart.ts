@@ -1,3 +1,4 @@
+import { APP_GROUPS } from '../../common/api/endpointTable';
 import type { ArticleList } from '../../common/entity/ArticleList';
 import type { Group } from '../../common/entity/Group';
 import type { GroupListResp } from '../../common/entity/GroupListResp';
@@ -9,7 +10,7 @@ import { newsApi } from '../../registry';
 import { log } from '../../platform/log';
 
 /** Parent group whose sub-groups are the home categories. */
-export const HOME_CATEGORY_PARENT = 4630377716099579904n;
+export const HOME_CATEGORY_PARENT = APP_GROUPS.HOME_CATEGORY_PARENT;
 /** A hanging category request is given up after this, and asked again. */
 export const CATEGORY_TIMEOUT_MS = READER_TIMEOUT_MS;
 

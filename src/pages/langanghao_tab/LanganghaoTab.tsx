@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useCallback } from 'react';
 
+import { APP_GROUPS } from '../../common/api/endpointTable';
 import { parseInt64 } from '../../common/utils/int64';
 import { TitleTabPages } from '../navigator/TitleTabPages';
 import { LanganghaoTabcontent } from './LanganghaoTabcontent';
@@ -9,11 +10,7 @@ import { LanganghaoTabcontentMine } from './LanganghaoTabcontentMine';
 /** The sub-tabs in order: the followed accounts, then five account categories by group id. */
 const SUB_TABS: readonly { label: string; gid: string | null }[] = [
   { label: '我的关注', gid: null },
-  { label: '市直', gid: '4629700416936872200' },
-  { label: '行政区', gid: '4629700416936872338' },
-  { label: '园区', gid: '4629700416936872600' },
-  { label: '媒体', gid: '4629700416936872199' },
-  { label: '大V', gid: '4629700416936872198' },
+  ...APP_GROUPS.ACCOUNT_CATEGORIES,
 ];
 const LABELS = SUB_TABS.map((tab) => tab.label);
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { APP_GROUPS } from '../../common/api/endpointTable';
 import type { Article } from '../../common/entity/Article';
 import { useOpenArticle } from '../../common/widgets/news/useOpenArticle';
 import { RefreshList } from '../../common/widgets/RefreshList';
@@ -14,12 +15,7 @@ import { newsApi, settingsLogic } from '../../registry';
 import { MediaRow } from './MediaRow';
 import { channelListLoader } from './mediaLoaders';
 
-/** A TV channel's "aid" to the group of its programme list. */
-const PROGRAMME_TABLE: Readonly<Record<string, string>> = {
-  '6249145640963543040': '4630500861401890816',
-  '6249163190084571136': '4630505259448401920',
-  '6249163931127910400': '4630509657494913024',
-};
+const { PROGRAMME_TABLE } = APP_GROUPS;
 
 function keyOf(article: Article, index: number): string {
   return `${index}-${article.aid?.toString() ?? ''}`;

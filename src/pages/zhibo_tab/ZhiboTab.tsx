@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useCallback, useMemo } from 'react';
 
+import { APP_GROUPS } from '../../common/api/endpointTable';
 import { Group } from '../../common/entity/Group';
 import { NewsList } from '../../common/widgets/NewsList';
 import { TitleTabPages } from '../navigator/TitleTabPages';
@@ -8,9 +9,7 @@ import { AudioScreen } from './AudioScreen';
 import { TvScreen } from './TvScreen';
 import { XiaoheshipinScreen, ZaizhiboScreen } from './ZaizhiboScreen';
 
-const LIVE_GID = 4630465677029801984n;
-const SHORT_VIDEO_GID = 4630461278983290880n;
-const SLOW_LIVE_SGID = '4629700416936872593';
+const { LIVE: LIVE_GID, SHORT_VIDEO: SHORT_VIDEO_GID, SLOW_LIVE_SGID } = APP_GROUPS;
 
 const ZHIBO_TABS = ['在直播', '小禾视频', '电视', '广播', '慢直播'] as const;
 const TV_TAB = 2;

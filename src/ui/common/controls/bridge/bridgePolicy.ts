@@ -18,6 +18,19 @@ export function isAllowedOrigin(pageAddress: string, allowedOrigins: readonly st
 }
 
 /**
+ * The origins whose pages may use the bridge: those of the configured addresses, or, when none
+ * are configured, of the content and static servers; each once, unreadable ones left out.
+ */
+export function bridgeAllowedOrigins(configured: readonly string[] | null, contentServer: string, staticServer: string): string[] {
+  const origins: string[] = [];
+  for (const address of configured ?? [contentServer, staticServer]) {
+    const origin = strictOriginOf(address);
+    if (origin !== null && !origins.includes(origin)) origins.push(origin);
+  }
+  return origins;
+}
+
+/**
  * Whether the view may show an address at the top level, or a page may open it in a new screen:
  * only http and https addresses, and the empty page "about:blank". Other schemes (javascript:,
  * file:, intent:, data:, ...) could run code or reach the device.
