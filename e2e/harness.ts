@@ -464,3 +464,28 @@ export async function waitUntilUncovered(target: Locator, timeout: number): Prom
     { timeout },
   );
 }
+
+/**
+ * Every row of a windowed list, in order: the list draws only the rows near its window, so it is
+ * walked from the top to its end, half a window at a time, and put back where it was.
+ */
+export async function allRowIds(list: Locator, rowSelector: string): Promise<string[]> {
+  return list.evaluate(async (node, selector) => {
+    const was = node.scrollTop;
+    const ids: string[] = [];
+    // (No named function here: the test's compiler would name it with a helper the page lacks.)
+    node.scrollTop = 0;
+    for (let step = 0; step < 2000; step++) {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (const row of Array.from(node.querySelectorAll(selector))) {
+        const id = row.getAttribute('data-testid') ?? '';
+        if (!ids.includes(id)) ids.push(id);
+      }
+      if (node.scrollTop + node.clientHeight >= node.scrollHeight - 1) break;
+      node.scrollTop += node.clientHeight / 2;
+    }
+    node.scrollTop = was;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return ids;
+  }, rowSelector);
+}

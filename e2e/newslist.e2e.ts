@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FaultRule } from '../server/host';
 import type { AppSession } from './harness';
-import { VIEWPORT, waitUntilUncovered, withApp } from './harness';
+import { VIEWPORT, allRowIds, waitUntilUncovered, withApp } from './harness';
 
 const LIST_PATH = '/server/article/list';
 const ROW = '[data-testid^="article-row-"]';
@@ -52,29 +52,9 @@ async function serverRowIds(app: AppSession, gid: string, serverPage: number): P
   return [...text.matchAll(/"aid":(\d+)/g)].map((m) => `article-row-${m[1] ?? ''}`);
 }
 
-/**
- * The list's rows in order, all of them: the list draws only those near its window, so it is
- * walked from the top to its end and put back where it was.
- */
+/** The list's rows in order, all of them, drawn or not. */
 async function rowIds(page: Page): Promise<string[]> {
-  return visibleList(page).evaluate(async (list, selector) => {
-    const was = list.scrollTop;
-    const ids: string[] = [];
-    // (No named function here: the test's compiler would name it with a helper the page lacks.)
-    list.scrollTop = 0;
-    for (let step = 0; step < 400; step++) {
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      for (const row of Array.from(list.querySelectorAll(selector))) {
-        const id = row.getAttribute('data-testid') ?? '';
-        if (!ids.includes(id)) ids.push(id);
-      }
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
-      list.scrollTop += list.clientHeight / 2;
-    }
-    list.scrollTop = was;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    return ids;
-  }, ROW);
+  return allRowIds(visibleList(page), ROW);
 }
 
 async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {

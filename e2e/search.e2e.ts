@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { VIEWPORT, withApp } from './harness';
+import { VIEWPORT, allRowIds, withApp } from './harness';
 
 const SEARCH_PATH = '/server/article/search';
 // The sample content has 48 articles with this word: five pages.
@@ -22,8 +22,18 @@ function recordSearches(page: Page): SearchRequest[] {
   return seen;
 }
 
+const RESULT_ROW = '[data-testid^="article-row-"]';
+
+/** The result rows drawn now: the list draws those near its window. */
 function resultRows(page: Page) {
-  return page.locator('[data-testid="news-search-list"] [data-testid^="article-row-"]');
+  return page.locator(`[data-testid="news-search-list"] ${RESULT_ROW}`);
+}
+
+/** How many results the list holds, drawn or not. */
+async function resultCount(page: Page): Promise<number> {
+  const list = page.locator('[data-testid="news-search-list-scroll"]');
+  if ((await list.count()) === 0) return 0;
+  return (await allRowIds(list, RESULT_ROW)).length;
 }
 
 async function openSearch(app: AppSession): Promise<void> {
@@ -39,7 +49,7 @@ async function pressSearch(page: Page): Promise<void> {
 async function waitForRows(page: Page, count: number): Promise<void> {
   const deadline = Date.now() + 15_000;
   for (;;) {
-    const now = await resultRows(page).count();
+    const now = await resultCount(page);
     if (now >= count) return;
     if (Date.now() > deadline) assert.fail(`expected ${count} result rows, found ${now}`);
     await page.waitForTimeout(100);
@@ -83,7 +93,7 @@ describe('news search', () => {
         { page: '0', word: WORD },
         { page: '1', word: WORD },
       ]);
-      assert.equal(await resultRows(page).count(), 20);
+      assert.equal(await resultCount(page), 20);
     });
   });
 
@@ -138,7 +148,7 @@ describe('news search', () => {
       assert.equal(await noMore.count(), 0, 'the pull that found the empty page did not know yet');
       await pullUpAtEnd(app);
       await noMore.waitFor({ state: 'visible' });
-      assert.equal(await resultRows(page).count(), 48);
+      assert.equal(await resultCount(page), 48);
       await app.screenshot('search-no-more');
 
       await pressSearch(page);
