@@ -16,6 +16,8 @@ describe('app.config', () => {
       CONTENT_API_SERVER: undefined,
       // Phones without a sign-in exchange say so when the reader signs in.
       WECHAT_SIGNIN_SERVER: undefined,
+      // Only the web host keeps its pictures at narrower widths too.
+      PICTURE_WIDTHS: undefined,
     });
   });
 

@@ -1,7 +1,7 @@
 // Lighthouse (mobile, simulated throttling) on the web edition's two first screens: the first
 // launch (nothing stored: the agreement) and a returning reader's home page (agreement accepted,
 // no launch advertisement, nothing cached). Starts the host on free ports, prints the category
-// scores, the main timings and every failing audit of the categories.
+// scores, the main timings, every failing audit of the categories and every audit that errored.
 //   npx tsx bench/lighthouse.ts        (LIGHTHOUSE_RUNS=3 for the median of more runs;
 //                                       LIGHTHOUSE_OUT=dir keeps each run's full report there;
 //                                       LIGHTHOUSE_PAGE=returning runs only the pages whose name
@@ -120,12 +120,19 @@ async function main(): Promise<void> {
     );
     const last = runs[runs.length - 1]!;
     for (const category of CATEGORIES) {
-      const failing = (last.categories[category]?.auditRefs ?? [])
+      const audits = (last.categories[category]?.auditRefs ?? [])
         .map((ref) => last.audits[ref.id])
-        .filter((a): a is NonNullable<typeof a> => a !== undefined && a.scoreDisplayMode === 'binary' && a.score === 0);
-      for (const a of failing) {
+        .filter((a): a is NonNullable<typeof a> => a !== undefined);
+      for (const a of audits.filter((a) => a.scoreDisplayMode === 'binary' && a.score === 0)) {
         const items = (a.details as { items?: unknown[] } | undefined)?.items?.length ?? 0;
         console.log(`    failing (${category}): ${a.id}: ${a.title}${items > 0 ? ` (${items})` : ''}`);
+      }
+      // An audit that errors has no score and drops out of its category's score without a word:
+      // the report would look whole with holes in it.
+      for (const a of audits.filter((a) => a.scoreDisplayMode === 'error')) {
+        const runsErrored = runs.filter((r) => r.audits[a.id]?.scoreDisplayMode === 'error').length;
+        const often = RUNS > 1 ? ` [${runsErrored} of ${RUNS} runs]` : '';
+        console.log(`    errored (${category}): ${a.id}: ${a.title}: ${a.errorMessage ?? 'no message'}${often}`);
       }
     }
   }

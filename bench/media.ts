@@ -2,8 +2,8 @@
 // - radio: from the tap on a channel to its audio element's "playing" event, beside a bare <audio>
 //   element started by a tap on the same stream (median of BENCH_RUNS cold launches, 3 by default);
 // - video pager: from the end of a swipe to the next episode's "playing" event (median of the swipes);
-// - after swiping through 25 episodes: the JS heap after garbage collection, and the media elements
-//   ever made, those still in the page and those still holding a stream.
+// - after swiping through 25 episodes: the JS heap and the DOM nodes after garbage collection, and
+//   the media elements ever made, those still alive, in the page and holding a stream.
 //   npx tsx bench/media.ts
 import type { CDPSession, Page } from 'playwright-core';
 import type { AppSession } from '../e2e/harness';
@@ -17,10 +17,12 @@ const SWIPES = 25;
  * end. Written as text, since the page cannot run the helpers that the TypeScript runner adds.
  */
 const WATCH_MEDIA = `(() => {
+  // Weak references: a strong one would keep every element made, and the page it was made for,
+  // alive, and the counts would be the benchmark's own leak rather than the app's.
   const watch = { made: [], playing: [], touchEnd: 0 };
   window.__bench = watch;
   const note = (element) => {
-    watch.made.push(element);
+    watch.made.push(new WeakRef(element));
     element.addEventListener('playing', () => watch.playing.push({ at: performance.now(), src: element.currentSrc }));
   };
   const createElement = document.createElement.bind(document);
@@ -118,6 +120,11 @@ async function measureHeap(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
 }
 
+/** The renderer's DOM nodes still alive; called right after measureHeap's collection. */
+async function countNodes(cdp: CDPSession): Promise<number> {
+  return (await cdp.send('Memory.getDOMCounters')).nodes;
+}
+
 async function pullUpEpisodes(app: AppSession): Promise<void> {
   const list = app.page.getByTestId('episode-list');
   for (let i = 0; i < 10; i++) {
@@ -156,6 +163,7 @@ async function pagerRun(): Promise<void> {
     await rows.first().tap();
     await waitFor(page, (w) => w.playing.length > 0);
     const heapAtStart = await measureHeap(cdp);
+    const nodesAtStart = await countNodes(cdp);
 
     const swipeMs: number[] = [];
     const swipes = Math.min(SWIPES, episodes - 1);
@@ -167,20 +175,24 @@ async function pagerRun(): Promise<void> {
     }
     await page.waitForTimeout(1000);
     const heapAtEnd = await measureHeap(cdp);
+    const nodesAtEnd = await countNodes(cdp);
     const elements = await page.evaluate(() => {
-      const made = (window as unknown as { __bench: { made: HTMLMediaElement[] } }).__bench.made;
+      const made = (window as unknown as { __bench: { made: WeakRef<HTMLMediaElement>[] } }).__bench.made;
+      const alive = made.map((ref) => ref.deref()).filter((e): e is HTMLMediaElement => e !== undefined);
       return {
         made: made.length,
-        inPage: made.filter((e) => e.isConnected).length,
-        withStream: made.filter((e) => e.getAttribute('src')).length,
+        alive: alive.length,
+        inPage: alive.filter((e) => e.isConnected).length,
+        withStream: alive.filter((e) => e.getAttribute('src')).length,
         inDocument: document.querySelectorAll('video, audio').length,
       };
     });
     console.log(`video pager (${episodes} episodes loaded, ${swipes} swipes up):`);
     console.log(`  swipe to the next episode playing: median ${median(swipeMs).toFixed(0)} ms (min ${Math.min(...swipeMs).toFixed(0)}, max ${Math.max(...swipeMs).toFixed(0)})`);
     console.log(`  JS heap: ${heapAtStart.toFixed(2)} MB at the first episode, ${heapAtEnd.toFixed(2)} MB after ${swipes} swipes`);
+    console.log(`  DOM nodes: ${nodesAtStart} at the first episode, ${nodesAtEnd} after ${swipes} swipes`);
     console.log(
-      `  media elements: ${elements.made} made, ${elements.inPage} still in the page (${elements.inDocument} in the document), ${elements.withStream} still holding a stream`,
+      `  media elements: ${elements.made} made, ${elements.alive} still alive, ${elements.inPage} still in the page (${elements.inDocument} in the document), ${elements.withStream} still holding a stream`,
     );
     if (app.pageErrors.length > 0) console.log(`  (page errors: ${app.pageErrors.map((e) => e.message).join(' | ')})`);
   } finally {

@@ -14,7 +14,7 @@ import type { ContentHandler } from './contentServer';
 import { ALL_METHODS, faultBeforeAnswer, isApiPath, sendTruncated, withFault } from './contentServer';
 import type { FaultRule } from './faults';
 import { matchFault } from './faults';
-import { configScript, injectAtHeadStart } from './headInjection';
+import { injectAtHeadStart, pageHead } from './headInjection';
 import { contentTypeOf, resolveInside, serveFile } from './staticFiles';
 import type { RequestPolicy } from './fetchPolicy';
 import { TOKEN_EXCHANGE_PATH } from './tokenExchange';
@@ -109,7 +109,7 @@ export function createAppServer(setup: AppServerSetup): FastifyInstance {
     } catch {
       return sendAnswer(reply, { status: 503, headers: { 'content-type': HTML_TYPE }, body: NOT_BUILT }, NO_FRAMING, head);
     }
-    const page = injectAtHeadStart(html, configScript(setup.config()));
+    const page = injectAtHeadStart(html, pageHead(setup.config()));
     const etag = pageTag(page);
     const headers = { 'cache-control': 'no-cache', etag, vary: 'Accept-Encoding' };
     if (matchesTag(request.headers['if-none-match'], etag)) return sendAnswer(reply, { status: 304, headers, body: null }, NO_FRAMING, head);

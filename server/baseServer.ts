@@ -123,7 +123,11 @@ export function serveAll(
 /** Sends a route's answer; a stream body is stopped when the connection goes away. */
 export function sendAnswer(reply: FastifyReply, answer: Answer, extraHeaders: Record<string, string>, head: boolean): FastifyReply {
   reply.code(answer.status);
-  for (const [key, value] of Object.entries({ ...answer.headers, ...extraHeaders })) reply.header(key, value);
+  const headers = { ...answer.headers, ...extraHeaders };
+  // Both may vary the answer (the origin for CORS, Accept for a picture's format): neither may drop the other.
+  const varies = [answer.headers.vary, extraHeaders.vary].filter((v): v is string => v !== undefined && v !== '');
+  if (varies.length > 1) headers.vary = [...new Set(varies.flatMap((v) => v.split(',').map((name) => name.trim())))].join(', ');
+  for (const [key, value] of Object.entries(headers)) reply.header(key, value);
   const body = answer.body;
   if (body === null) return reply.send();
   if (typeof body === 'string' || Buffer.isBuffer(body)) {

@@ -193,7 +193,7 @@ export function createContentHandler(setup: ContentServerSetup): ContentHandler 
     if (handler === 'method') return errorAnswer(405, 'method not allowed');
     if (handler !== undefined) return handler(req);
     if (req.method === 'GET' || req.method === 'HEAD') {
-      if (!isApiPath(req.path)) return serveStatic(ctx, req.path, req.method, req.headers);
+      if (!isApiPath(req.path)) return serveStatic(ctx, req.path, req.method, req.headers, req.query);
     }
     return isApiPath(req.path) ? errorAnswer(404, 'not found') : notFoundPage();
   };

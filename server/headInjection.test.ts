@@ -1,5 +1,5 @@
 import { decodeJson } from '../src/common/utils/json';
-import { configScript, injectAtHeadStart } from './headInjection';
+import { configScript, injectAtHeadStart, pageHead, preconnectLinks } from './headInjection';
 
 describe('head injection', () => {
   it.each([
@@ -15,5 +15,12 @@ describe('head injection', () => {
     expect(script.match(/<\/script>/g)).toHaveLength(1);
     const json = /^<script>window\.__ORLA_CONFIG__ = (.*);<\/script>$/.exec(script)?.[1] ?? '';
     expect(decodeJson(json)).toEqual({ CONTENT_SERVER: 'http://h</script><script>alert(1)</script>', N: 6248145557137655808n });
+  });
+
+  it('opens a connection to each distinct origin of the servers, and to nothing that is not one', () => {
+    expect(preconnectLinks(['http://h:81/pic', 'http://h:81', 'https://s.test/a?b"c', 'javascript:alert(1)', 'no address', 7, null])).toBe(
+      '<link rel="preconnect" href="http://h:81"><link rel="preconnect" href="https://s.test">',
+    );
+    expect(pageHead({ STATIC_SERVER: 'http://h:81', CONTENT_SERVER: 'http://h:81' })).toMatch(/^<script>.*<\/script><link rel="preconnect" href="http:\/\/h:81">$/);
   });
 });

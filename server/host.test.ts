@@ -18,6 +18,8 @@ import type { FaultRule, RunningHost } from './host';
 import { startHost } from './host';
 
 const HOME = '4630377716099579904';
+/** What Chromium asks pictures with. */
+const CHROME_ACCEPT = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
 const BUNDLE = Array.from({ length: 2000 }, (_, i) => `var row${i} = "在岚港 ${i % 7}";`).join('\n');
 
 let host: RunningHost;
@@ -49,6 +51,10 @@ beforeAll(async () => {
   writeFileSync(path.join(scratch, 'static', 'media', 'radio-1.mp3'), Buffer.concat(Array(200).fill(frame)));
   mkdirSync(path.join(scratch, 'static', 'pic'), { recursive: true });
   writeFileSync(path.join(scratch, 'static', 'pic', 'cover.png'), Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'));
+  // A picture with its WebP copies; each file's bytes name it.
+  for (const name of ['scene.jpg', 'scene.webp', 'scene.160w.webp', 'scene.320w.webp', '夜景.jpg', '夜景.webp']) {
+    writeFileSync(path.join(scratch, 'static', 'pic', name), name);
+  }
   host = await startHost({ port: 0, distDir: dist, staticDir: path.join(scratch, 'static') });
 });
 
@@ -305,14 +311,17 @@ describe('pages', () => {
   it('writes the runtime settings first into the head of the index page and its fallbacks', async () => {
     for (const address of ['/', '/some/screen']) {
       const html = (await fetchText(`${host.appUrl}${address}`)).text;
-      const m = /^<!DOCTYPE html><html><head><script>window\.__ORLA_CONFIG__ = (.*?);<\/script><title>/.exec(html);
+      // The settings, then a connection to the origin of the first screen's pictures.
+      const m = /^<!DOCTYPE html><html><head><script>window\.__ORLA_CONFIG__ = (.*?);<\/script>(<link[^>]*>)<title>/.exec(html);
       expect(m).not.toBeNull();
+      expect(m?.[2]).toBe(`<link rel="preconnect" href="${host.contentUrl}">`);
       const config = decodeJson(m?.[1] ?? '') as JsonObject;
       expect(config).toMatchObject({
         CONTENT_SERVER: host.contentUrl,
         STATIC_SERVER: host.contentUrl,
         BRIDGE_ALLOWED_ORIGINS: [host.contentUrl],
         APP_BUILD_NUMBER: '1',
+        PICTURE_WIDTHS: [160n, 320n, 480n, 640n, 960n],
       });
       expect(config).not.toHaveProperty('WECHAT_APP_SECRET');
     }
@@ -505,6 +514,27 @@ describe('validators', () => {
     const crossed = await open(url, { headers: { 'accept-encoding': 'br', 'if-none-match': String(plain.headers.etag) } });
     expect(crossed.statusCode).toBe(200);
     await readBody(crossed);
+  });
+
+  it.each([
+    ['a narrow box', 'scene.jpg?w=200', CHROME_ACCEPT, 'scene.320w.webp', 'image/webp'],
+    ['the narrowest copy', 'scene.jpg?w=1', CHROME_ACCEPT, 'scene.160w.webp', 'image/webp'],
+    ['a box wider than every copy', 'scene.jpg?w=700', CHROME_ACCEPT, 'scene.webp', 'image/webp'],
+    ['no width', 'scene.jpg', CHROME_ACCEPT, 'scene.webp', 'image/webp'],
+    ['a reader without WebP', 'scene.jpg?w=200', 'image/png,image/*;q=0.8', 'scene.jpg', 'image/jpeg'],
+    ['a name in Chinese', `${encodeURIComponent('夜景')}.jpg?w=200`, CHROME_ACCEPT, '夜景.webp', 'image/webp'],
+  ])('sends a picture for %s as the copy that fits, and says the answer varies with Accept', async (_case, address, accept, file, type) => {
+    const res = await open(`${host.contentUrl}/pic/${address}`, { headers: { accept, origin: host.appUrl } });
+    expect((await readBody(res)).toString('utf8')).toBe(file);
+    expect(res.headers['content-type']).toBe(type);
+    expect(String(res.headers.vary).split(/,\s*/).sort()).toEqual(['Accept', 'Origin']);
+  });
+
+  it('sends a picture without copies as it is, whatever the reader takes', async () => {
+    const res = await open(`${host.contentUrl}/pic/cover.png?w=200`, { headers: { accept: CHROME_ACCEPT } });
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.headers.vary).toBe('Origin');
+    await readBody(res);
   });
 
   it('gives a range of a media file, and the whole file when its tag in If-Range is old', async () => {

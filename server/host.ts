@@ -10,6 +10,7 @@ import { createContentHandler, createContentServer } from './contentServer';
 import type { FaultRule } from './faults';
 import { fetchPolicy } from './fetchPolicy';
 import { injectAtHeadStart, scriptElement } from './headInjection';
+import { PICTURE_WIDTHS } from './staticFiles';
 import { renderFramingPage, renderOutsidePage } from './pages/sitePages';
 import { makeAddressRewriter, serverOrigin } from './proxy';
 import { registerAppRoutes } from './routes/appRoutes';
@@ -153,6 +154,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     BRIDGE_ALLOWED_ORIGINS: [contentUrl],
     APP_VERSION: WEB_IDENTIFIERS.APP_VERSION,
     APP_BUILD_NUMBER: WEB_IDENTIFIERS.APP_BUILD_NUMBER,
+    // Only the host's own pictures have their narrower copies; a real server's are sent as they are.
+    PICTURE_WIDTHS: proxy === null ? [...PICTURE_WIDTHS] : null,
   });
   const oauthServer = () => (options.wechatOAuthServer ?? `${contentUrl}${WECHAT_OAUTH_BASE}`).replace(/\/+$/, '');
   const secret = options.wechatAppSecret ?? WEB_IDENTIFIERS.WECHAT_APP_SECRET;

@@ -1,4 +1,4 @@
-import { stat } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
@@ -98,4 +98,80 @@ export async function serveFile(
   const empty = options.head === true || sent.statusCode === 304 || headers['content-length'] === '0';
   if (empty) sent.stream.destroy();
   return { status: sent.statusCode, headers, body: empty ? null : sent.stream };
+}
+
+/**
+ * The widths that the sample pictures are also kept at, where they are wider
+ * (scripts/generate-media/sizes.mjs writes the copies, as `<name>.<width>w.webp` beside the
+ * picture, and `<name>.webp` at its own width).
+ */
+export const PICTURE_WIDTHS: readonly number[] = [160, 320, 480, 640, 960];
+
+const PICTURE = /^(.+)\.(jpe?g|png)$/i;
+const WIDEST_ASKED = 10_000;
+
+/** What a request for a picture asks of it. */
+export interface PictureAsk {
+  /** The width in pixels that the reader's box needs (the `w` parameter), or null for the picture as it is. */
+  width: number | null;
+  /** Whether the reader takes WebP: named in Accept, and not refused with q=0. */
+  webp: boolean;
+}
+
+export function pictureAsk(query: URLSearchParams, accept: string | string[] | undefined): PictureAsk {
+  const w = query.get('w') ?? '';
+  const width = /^\d{1,5}$/.test(w) && Number(w) > 0 && Number(w) <= WIDEST_ASKED ? Number(w) : null;
+  const types = (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).split(',');
+  const webp = types.some((entry) => {
+    const [type = '', ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    return type === 'image/webp' && (q === undefined || Number(q.slice(2)) > 0);
+  });
+  return { width, webp };
+}
+
+/**
+ * The file to send for a picture, by name among those of its folder: the narrowest WebP copy at
+ * least as wide as asked, or, past the widest copy, the WebP at the picture's own width; the
+ * picture itself when the reader takes no WebP or there is no such copy. A picture is never sent
+ * narrower than asked: the reader's box would show it blurred.
+ */
+export function pictureCopy(name: string, ask: PictureAsk, namesInFolder: ReadonlySet<string>): string {
+  const match = PICTURE.exec(name);
+  if (match === null || !ask.webp) return name;
+  const base = match[1]!;
+  if (ask.width !== null) {
+    for (const width of PICTURE_WIDTHS) {
+      if (width >= ask.width && namesInFolder.has(`${base}.${width}w.webp`)) return `${base}.${width}w.webp`;
+    }
+  }
+  return namesInFolder.has(`${base}.webp`) ? `${base}.webp` : name;
+}
+
+/**
+ * A file of the static folder, a picture as the copy that fits the request best (pictureCopy).
+ * Null when there is no such file.
+ */
+export async function serveStaticFile(
+  root: string,
+  urlPath: string,
+  query: URLSearchParams,
+  options: { headers: FileRequestHeaders; head?: boolean },
+): Promise<Answer | null> {
+  const slash = urlPath.lastIndexOf('/');
+  let name: string;
+  try {
+    name = decodeURIComponent(urlPath.slice(slash + 1));
+  } catch {
+    return null;
+  }
+  const folder = PICTURE.test(name) ? resolveInside(root, urlPath.slice(0, slash + 1)) : null;
+  if (folder === null) return serveFile(root, urlPath, options);
+  const names = new Set(await readdir(folder).catch(() => []));
+  const ask = pictureAsk(query, options.headers.accept);
+  const sent = pictureCopy(name, ask, names);
+  const answer = await serveFile(root, sent === name ? urlPath : urlPath.slice(0, slash + 1) + encodeURIComponent(sent), options);
+  // Another reader, who takes WebP or does not, would get another file for the same address.
+  if (answer !== null && pictureCopy(name, { ...ask, webp: true }, names) !== name) answer.headers.vary = 'Accept';
+  return answer;
 }

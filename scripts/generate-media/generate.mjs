@@ -4,12 +4,14 @@
 // tools. Needs Chromium, ImageMagick, ffmpeg (with libvpx, libopus, libmp3lame) and the
 // WenQuanYi Micro Hei font:
 //   apt-get install -y chromium imagemagick ffmpeg fonts-wqy-microhei
-//   node scripts/generate-media/generate.mjs [pictures] [assets] [media]
+//   node scripts/generate-media/generate.mjs [pictures] [assets] [media] [sizes]
+// (sizes needs Chromium only: the pictures' smaller and WebP copies, from the pictures as they are)
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeMedia } from './media.mjs';
 import { openRenderer } from './render.mjs';
+import { makeSizes } from './sizes.mjs';
 import { newsPicture } from './scenes.mjs';
 import {
   adaptiveBackground, appIcon, avatar, billBackground, channelCard, guidePicture, homeHeader, imageLoading, launchAd, navLogo,
@@ -65,6 +67,7 @@ async function main() {
     if (all || wanted.has('pictures')) await pictures(render);
     if (all || wanted.has('assets')) await assets(render);
     if (all || wanted.has('media')) await makeMedia(STATIC, render);
+    if (all || wanted.has('sizes')) await makeSizes(STATIC, render);
   } finally {
     await render.close();
   }

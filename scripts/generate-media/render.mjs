@@ -1,4 +1,5 @@
-// Renders SVG text to picture files with headless Chromium, then compresses them with ImageMagick.
+// Renders SVG text to picture files with headless Chromium, then compresses them with ImageMagick;
+// scales pictures and writes their WebP copies with Chromium's own encoder.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -58,10 +59,43 @@ export async function openRenderer() {
     fs.writeFileSync(file, await png(markup, w, h, options));
   }
 
+  const pictureUrl = (file) => `data:${/\.png$/i.test(file) ? 'image/png' : 'image/jpeg'};base64,${fs.readFileSync(file).toString('base64')}`;
+
+  /** A picture file's own size in pixels. */
+  async function pictureSize(file) {
+    return page.evaluate(async (url) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      return { width: bitmap.width, height: bitmap.height };
+    }, pictureUrl(file));
+  }
+
+  /** A picture file scaled to `width` (its proportions kept) and encoded by the browser as `type`. */
+  async function scaled(file, width, type, quality) {
+    const base64 = await page.evaluate(
+      async ({ url, width, type, quality }) => {
+        const source = await createImageBitmap(await (await fetch(url)).blob());
+        const height = Math.max(1, Math.round((source.height * width) / source.width));
+        const canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext('2d');
+        context.imageSmoothingEnabled = true;
+        context.imageSmoothingQuality = 'high';
+        context.drawImage(source, 0, 0, width, height);
+        const blob = await canvas.convertToBlob({ type, quality });
+        if (blob.type !== type) throw new Error(`this browser cannot write ${type}`);
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(text);
+      },
+      { url: pictureUrl(file), width, type, quality },
+    );
+    return Buffer.from(base64, 'base64');
+  }
+
   async function close() {
     await browser.close();
     fs.rmSync(scratch, { recursive: true, force: true });
   }
 
-  return { png, writeJpeg, writePng, writeRawPng, close };
+  return { png, writeJpeg, writePng, writeRawPng, pictureSize, scaled, close };
 }

@@ -22,7 +22,7 @@ import { openRadioStream } from '../radioStream';
 import { Ids } from '../sample/ids';
 import { SERVICE_PAGES } from '../sample/services';
 import type { FileRequestHeaders } from '../staticFiles';
-import { serveFile } from '../staticFiles';
+import { serveFile, serveStaticFile } from '../staticFiles';
 import type { RouteContext, Router } from './Router';
 
 export function notFoundPage(): Answer {
@@ -103,8 +103,14 @@ export function registerPageRoutes(router: Router, ctx: RouteContext): void {
   });
 }
 
-/** Any file of the static folder by its path, or the not-found page. */
-export async function serveStatic(ctx: RouteContext, urlPath: string, method: string, headers: FileRequestHeaders): Promise<Answer> {
-  const answer = await serveFile(ctx.staticDir, urlPath, { headers, head: method === 'HEAD' });
+/** Any file of the static folder by its path (a picture as its copy that fits best), or the not-found page. */
+export async function serveStatic(
+  ctx: RouteContext,
+  urlPath: string,
+  method: string,
+  headers: FileRequestHeaders,
+  query: URLSearchParams,
+): Promise<Answer> {
+  const answer = await serveStaticFile(ctx.staticDir, urlPath, query, { headers, head: method === 'HEAD' });
   return answer ?? notFoundPage();
 }

@@ -69,7 +69,7 @@ export function HomePage() {
 
   return (
     <View style={styles.screen}>
-      <Picture style={StyleSheet.absoluteFill} source={homeHeaderPicture()} fit="cover" anchor="bottom-left" label="" />
+      <Picture style={StyleSheet.absoluteFill} source={homeHeaderPicture()} fit="cover" anchor="bottom-left" label="" priority />
       {/* The reader's own controls do not wait for the categories: without them a category answer
           that never parses would also keep settings, history and collections out of reach. */}
       <TitleBar />

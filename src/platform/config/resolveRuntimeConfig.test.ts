@@ -22,6 +22,15 @@ describe('resolveRuntimeConfig', () => {
     expect(resolveRuntimeConfig([]).WECHAT_SIGNIN_SERVER).toBeNull();
   });
 
+  it.each([
+    [[640, 160, 320, 160], [160, 320, 640]],
+    [[160, 0, -1, 2.5, '320', 480], [160, 480]],
+    [[], null],
+    ['160,320', null],
+  ])('takes the picture widths %j as %j', (widths, expected) => {
+    expect(resolveRuntimeConfig([{ PICTURE_WIDTHS: widths }]).PICTURE_WIDTHS).toEqual(expected);
+  });
+
   it('ignores sources that are not objects and values of the wrong type', () => {
     const config = resolveRuntimeConfig(['x', null, [1], { STATIC_SERVER: 5n, BRIDGE_ALLOWED_ORIGINS: 3 }]);
     expect(config).toEqual(CONFIG_DEFAULTS);

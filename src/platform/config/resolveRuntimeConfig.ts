@@ -12,9 +12,10 @@ export const CONFIG_DEFAULTS: RuntimeConfig = {
   BRIDGE_ALLOWED_ORIGINS: null,
   APP_VERSION: '1.0.0',
   APP_BUILD_NUMBER: '1',
+  PICTURE_WIDTHS: null,
 };
 
-type TextKey = Exclude<keyof RuntimeConfig, 'BRIDGE_ALLOWED_ORIGINS' | 'CONTENT_API_SERVER' | 'WECHAT_SIGNIN_SERVER'>;
+type TextKey = Exclude<keyof RuntimeConfig, 'BRIDGE_ALLOWED_ORIGINS' | 'CONTENT_API_SERVER' | 'WECHAT_SIGNIN_SERVER' | 'PICTURE_WIDTHS'>;
 
 const TEXT_KEYS: readonly TextKey[] = [
   'CONTENT_SERVER',
@@ -50,6 +51,13 @@ function originsOf(value: unknown): string[] | null {
   return origins.length > 0 ? origins : null;
 }
 
+/** Whole positive pixel widths, narrowest first; null when there are none. */
+function widthsOf(value: unknown): number[] | null {
+  if (!Array.isArray(value)) return null;
+  const widths = value.filter((item): item is number => typeof item === 'number' && Number.isInteger(item) && item > 0);
+  return widths.length > 0 ? [...new Set(widths)].sort((a, b) => a - b) : null;
+}
+
 /**
  * Merges configuration sources, earlier ones first (a key that is missing, blank or of the wrong
  * type in one source is taken from the next, then from the defaults). No source is asked for a
@@ -72,5 +80,6 @@ export function resolveRuntimeConfig(sources: readonly unknown[]): RuntimeConfig
   config.CONTENT_API_SERVER = first('CONTENT_API_SERVER', textOf)?.replace(/\/+$/, '') ?? null;
   config.WECHAT_SIGNIN_SERVER = first('WECHAT_SIGNIN_SERVER', textOf)?.replace(/\/+$/, '') ?? null;
   config.BRIDGE_ALLOWED_ORIGINS = first('BRIDGE_ALLOWED_ORIGINS', originsOf);
+  config.PICTURE_WIDTHS = first('PICTURE_WIDTHS', widthsOf);
   return config;
 }

@@ -21,6 +21,12 @@ export interface RuntimeConfig {
   BRIDGE_ALLOWED_ORIGINS: string[] | null;
   APP_VERSION: string;
   APP_BUILD_NUMBER: string;
+  /**
+   * The widths, in pixels, that the static server also sends its pictures at, asked for with the
+   * parameter `w` (it sends the narrowest copy at least that wide); null when it sends each
+   * picture only as it is.
+   */
+  PICTURE_WIDTHS: number[] | null;
 }
 
 /** The settings, read once and kept. */

@@ -15,7 +15,7 @@ export type { ArticlePictureProps } from './articlePictureProps';
  * web edition's is ArticlePicture.tsx).
  */
 export function ArticlePicture(props: ArticlePictureProps): ReactElement {
-  const { uri, height, fit, showLoading = true, loadingOnError = false, fadeMs = 0, style, label = '' } = props;
+  const { uri, height, fit, showLoading = true, loadingOnError = false, fadeMs = 0, style, label = '', priority = false } = props;
   const [aspect, setAspect] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -51,6 +51,7 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
         placeholderContentFit="cover"
         transition={fadeMs > 0 ? fadeMs : undefined}
         cachePolicy="disk"
+        priority={priority ? 'high' : 'normal'}
         // Only a picture whose box follows its proportions needs to hear them.
         onLoad={fit === 'width' || height === undefined ? onLoad : undefined}
         onError={onError}

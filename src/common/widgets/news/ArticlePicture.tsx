@@ -5,8 +5,10 @@ import { View } from 'react-native';
 
 import type { ArticlePictureProps } from './articlePictureProps';
 import { pictureFrame, pictureStyles } from './articlePictureProps';
+import { ScreenUtil } from '../../utils/ScreenUtil';
 import { LOADING_IMAGE } from './localImages';
 import { clearPlaceholder, pictureBackground } from '../picture/Picture';
+import { neededWidth, PICTURE_ASPECT, pictureSrcSet } from '../picture/pictureSizes';
 
 export type { ArticlePictureProps } from './articlePictureProps';
 
@@ -26,7 +28,7 @@ const WIDTH: CSSProperties = { display: 'block', width: '100%', height: 'auto', 
  * scales and caches by itself, with the loading picture showing until it has arrived.
  */
 export function ArticlePicture(props: ArticlePictureProps): ReactElement {
-  const { uri, height, fit, showLoading = true, loadingOnError = false, fadeMs = 0, style, label = '' } = props;
+  const { uri, width, height, fit, showLoading = true, loadingOnError = false, fadeMs = 0, style, label = '', priority = false } = props;
   const [aspect, setAspect] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
   const followsPicture = height === undefined;
@@ -52,19 +54,47 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
   }
 
   const fade: CSSProperties = fadeMs > 0 ? { opacity: 0, transition: `opacity ${fadeMs}ms` } : {};
+  const size = elementSize(width, height, fit);
+  const srcSet = pictureSrcSet(uri);
   return (
     <View style={[styles.box, frame, showLoading && loadingBackground(), style]} testID="article-picture">
       <img
         src={uri}
+        srcSet={srcSet}
+        sizes={srcSet === undefined ? undefined : sizesOf(width, height, fit)}
+        width={size?.width}
+        height={size?.height}
         alt={label}
         draggable={false}
         decoding="async"
+        fetchPriority={priority ? 'high' : undefined}
         style={{ ...(fit === 'width' && height !== undefined ? WIDTH : COVER), ...fade }}
         onLoad={onLoad}
         onError={onError}
       />
     </View>
   );
+}
+
+/**
+ * The element's own width and height in CSS pixels, so that it has its place before the picture
+ * arrives: a covering picture's are its box's; one scaled to its width is as high as the design's
+ * proportions say.
+ */
+function elementSize(
+  width: ArticlePictureProps['width'],
+  height: number | undefined,
+  fit: ArticlePictureProps['fit'],
+): { width: number; height: number } | null {
+  const w = typeof width === 'number' ? width : height !== undefined ? height * PICTURE_ASPECT : null;
+  if (w === null) return null;
+  const h = fit === 'cover' && height !== undefined ? height : w / PICTURE_ASPECT;
+  return { width: Math.round(w), height: Math.round(h) };
+}
+
+/** How wide the picture is shown: a box as wide as its parent is at most as wide as the app's column. */
+function sizesOf(width: ArticlePictureProps['width'], height: number | undefined, fit: ArticlePictureProps['fit']): string {
+  return `${neededWidth(typeof width === 'number' ? width : ScreenUtil.screenWidth, height ?? null, fit === 'cover')}px`;
 }
 
 const styles = pictureStyles;

@@ -36,14 +36,23 @@ export function News102Widget({ layout }: { layout: Layout }): ReactElement {
   const [current, setCurrent] = useState(0);
 
   const renderPage = useCallback(
-    (article: Article) => (
+    (article: Article, index: number) => (
       <Pressable
         style={styles.page}
         onPress={() => open(article)}
         accessibilityRole="button"
         accessibilityLabel={article.title ?? ''}
       >
-        <ArticlePicture uri={article.thumbnails} width="100%" height={ScreenUtil.h(180)} fit="cover" fadeMs={300} loadingOnError />
+        {/* The first page is on show first, and heads the list: the others wait for it. */}
+        <ArticlePicture
+          uri={article.thumbnails}
+          width="100%"
+          height={ScreenUtil.h(180)}
+          fit="cover"
+          fadeMs={300}
+          loadingOnError
+          priority={index === 0}
+        />
         <Text style={[styles.title, { fontSize: ScreenUtil.sp(fontSize) }]} numberOfLines={3}>
           {article.title ?? ''}
         </Text>

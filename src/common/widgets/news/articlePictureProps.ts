@@ -1,6 +1,8 @@
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
+import { PICTURE_ASPECT } from '../picture/pictureSizes';
+
 export type ArticlePictureProps = {
   uri: string | null;
   /** Width of the box; the picture always fills it. */
@@ -23,10 +25,12 @@ export type ArticlePictureProps = {
    * article. A title repeated as the alternative is only said twice.
    */
   label?: string;
+  /** The screen's first picture, which its first look waits for: fetched ahead of the others. */
+  priority?: boolean;
 };
 
 // Proportions of the local loading picture, used until the real picture has told its own.
-const LOADING_ASPECT = 16 / 9;
+const LOADING_ASPECT = PICTURE_ASPECT;
 
 /** The picture's box: fixed, or as high as the picture's proportions (once known) say. */
 export function pictureFrame({ width, height, radius = 0 }: ArticlePictureProps, aspect: number | null): ViewStyle {

@@ -13,7 +13,7 @@ const POSITION = { center: 'center', 'bottom-left': { left: 0, bottom: 0 } } as 
 
 /** A picture drawn by expo-image and kept in its disk cache. */
 export function Picture(props: PictureProps): ReactElement {
-  const { source, placeholder, fallback, style, fit, anchor = 'center', label, testID, onSize } = props;
+  const { source, placeholder, fallback, style, fit, anchor = 'center', label, testID, onSize, priority = false } = props;
   // Failure belongs to one source: a new one is tried afresh.
   const [failedSource, setFailedSource] = useState<string | number | null>(null);
   const failed = failedSource === source;
@@ -28,6 +28,7 @@ export function Picture(props: PictureProps): ReactElement {
         contentFit={fit}
         contentPosition={POSITION[anchor]}
         cachePolicy="disk"
+        priority={priority ? 'high' : 'normal'}
         accessibilityLabel={label}
         accessibilityIgnoresInvertColors
         onError={failed ? undefined : () => setFailedSource(source)}

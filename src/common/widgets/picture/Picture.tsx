@@ -5,6 +5,7 @@ import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { PictureProps } from './pictureProps';
+import { neededWidth, pictureSrcSet } from './pictureSizes';
 
 export type { PictureAnchor, PictureProps } from './pictureProps';
 
@@ -44,7 +45,7 @@ export function clearPlaceholder(picture: HTMLImageElement): void {
  * cheap, and its arrival costs no render.
  */
 export function Picture(props: PictureProps): ReactElement {
-  const { source, placeholder, fallback, style, fit, anchor = 'center', label, testID, onSize } = props;
+  const { source, placeholder, fallback, style, fit, anchor = 'center', label, testID, onSize, priority = false } = props;
   // Failure belongs to one source: a new one is tried afresh.
   const [failedSource, setFailedSource] = useState<string | number | null>(null);
   const failed = failedSource === source;
@@ -60,6 +61,12 @@ export function Picture(props: PictureProps): ReactElement {
 
   const shown = failed ? fallback : source;
   const uri = shown === undefined || shown === '' ? '' : typeof shown === 'string' ? shown : packedUri(shown);
+  // A box of a fixed size says how wide a picture it needs, and gives the element its size before
+  // the picture has arrived; a box that follows its parent is left to the layout.
+  const box = StyleSheet.flatten(style);
+  const boxWidth = typeof box?.width === 'number' ? box.width : null;
+  const boxHeight = typeof box?.height === 'number' ? box.height : null;
+  const srcSet = boxWidth !== null && typeof shown === 'string' ? pictureSrcSet(uri) : undefined;
   const picture: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -74,9 +81,14 @@ export function Picture(props: PictureProps): ReactElement {
         <img
           key={uri}
           src={uri}
+          srcSet={srcSet}
+          sizes={srcSet !== undefined && boxWidth !== null ? `${neededWidth(boxWidth, boxHeight, fit === 'cover')}px` : undefined}
+          width={boxWidth !== null && boxHeight !== null ? Math.round(boxWidth) : undefined}
+          height={boxWidth !== null && boxHeight !== null ? Math.round(boxHeight) : undefined}
           alt={label}
           draggable={false}
           decoding="async"
+          fetchPriority={priority ? 'high' : undefined}
           style={picture}
           onLoad={onLoad}
           onError={failed ? undefined : onError}

@@ -19,4 +19,9 @@ export type PictureProps = {
   testID?: string;
   /** The picture's own size in pixels, once it has loaded. */
   onSize?: (width: number, height: number) => void;
+  /**
+   * The first picture a screen shows, the one its first look waits for: fetched ahead of the
+   * other pictures, which would otherwise share the connection with it.
+   */
+  priority?: boolean;
 };
