@@ -68,6 +68,8 @@ type Load = { ms: number; scripts: ScriptFetched[]; timeline: TimelineEntry[] };
 
 // BENCH_TIMELINE=1 prints what the last load fetched and painted, and when, to see what waits on what.
 const TIMELINE = process.env.BENCH_TIMELINE === '1';
+// BENCH_CPU_SLOWDOWN=4 slows the CPU as on a mid-range phone, for both pages alike (1 by default).
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 1));
 
 async function coldLoad(browser: Browser, url: string, appOrigin: string): Promise<Load> {
   const context = await browser.newContext({
@@ -85,6 +87,10 @@ async function coldLoad(browser: Browser, url: string, appOrigin: string): Promi
   try {
     await context.addInitScript(PAINT_PROBE);
     const page = await context.newPage();
+    if (CPU_SLOWDOWN > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_LIMIT_MS });
@@ -169,7 +175,7 @@ async function main(): Promise<void> {
     const fmt = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
     const appMedian = median(app);
     const minimalMedian = median(minimal);
-    console.log(`start: navigation start → first article row visible on top, median of ${RUNS} cold loads (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height})`);
+    console.log(`start: navigation start → first article row visible on top, median of ${RUNS} cold loads (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}${CPU_SLOWDOWN > 1 ? `, CPU slowed ${CPU_SLOWDOWN}×` : ''})`);
     console.log(`  web edition   ${appMedian.toFixed(0).padStart(6)} ms   runs: ${fmt(app)}`);
     console.log(`  minimal page  ${minimalMedian.toFixed(0).padStart(6)} ms   runs: ${fmt(minimal)}`);
     console.log(`  ratio         ${(appMedian / minimalMedian).toFixed(1).padStart(6)} ×`);

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step sets up its modules when it runs, not when this file loads */
+import { askAheadOfStart } from './askAhead';
 import { runInSteps } from './runInSteps';
 import type { Step } from './runInSteps';
 import type * as Main from '../main';
@@ -48,7 +49,8 @@ const STEPS: readonly Step[] = [
   () => require('../main'),
 ];
 
-/** Starts the app once its modules are set up. */
+/** Starts the app once its modules are set up; what its first screens need is asked for first. */
 export function startApp(): void {
+  askAheadOfStart();
   runInSteps(STEPS, (main) => void (main as typeof Main).main());
 }

@@ -3,6 +3,7 @@ import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 import { AppConstants } from '../../common/utils/AppConstants';
 import { createContentClient } from './contentClient';
+import { earlyAnswersFirst } from './earlyAdapter';
 import { answerLogLines, errorLogLines, requestLogLines } from './httpLog';
 import type { HttpErrorType } from './httpLog';
 import { log } from '../../platform/log';
@@ -52,6 +53,7 @@ export class DioRequest {
 
   private constructor() {
     const client = createContentClient(AppConstants.CONTENT_API_SERVER);
+    client.defaults.adapter = earlyAnswersFirst(axios.getAdapter(client.defaults.adapter), (config) => client.getUri(config));
     client.interceptors.request.use((config) => logRequest(client, config));
     client.interceptors.response.use(
       (response) => {

@@ -2,6 +2,7 @@ import axios, { AxiosHeaders } from 'axios';
 import type { AxiosInstance, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
 
 import { decodeJson, encodeJson } from '../../common/utils/json';
+import { CLIENT_HEADERS } from './clientHeaders';
 import type { JsonValue } from '../../common/utils/json';
 
 /**
@@ -89,12 +90,7 @@ function encodeBody(data: unknown): unknown {
   return encodeJson(data as JsonValue);
 }
 
-/** The headers that go with every request of the app's client. */
-export const CLIENT_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Type': 'application/json; charset=utf-8',
-  aug: 'orla',
-  buildnum: '2023031606',
-};
+export { CLIENT_HEADERS } from './clientHeaders';
 
 /** A client for `baseURL` with the app's headers, time-out, body encoding and answer decoding. */
 export function createContentClient(baseURL: string): AxiosInstance {

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { pageConfigSource } from './pageConfig';
 import { resolveRuntimeConfig } from './resolveRuntimeConfig';
 import type { GetRuntimeConfig, RuntimeConfig } from './types';
 
@@ -14,8 +15,7 @@ let cached: RuntimeConfig | null = null;
  */
 export const getRuntimeConfig: GetRuntimeConfig = () => {
   if (!cached) {
-    const page = (globalThis as { __ORLA_CONFIG__?: unknown }).__ORLA_CONFIG__;
-    cached = resolveRuntimeConfig([page, Constants.expoConfig?.extra]);
+    cached = resolveRuntimeConfig([pageConfigSource(), Constants.expoConfig?.extra]);
   }
   return cached;
 };
