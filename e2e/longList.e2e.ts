@@ -32,6 +32,32 @@ async function seen(page: Page, id: string): Promise<Seen | null> {
   );
 }
 
+/** Scrolls to `top` and takes the row as it stands in the first frame that draws it again. */
+async function seenWhenDrawnAgain(page: Page, id: string, top: number): Promise<Seen | null> {
+  return page.evaluate(
+    async ([selector, rowId, to]) => {
+      const list = document.querySelector(selector);
+      if (!list) return null;
+      list.scrollTop = to;
+      for (let frame = 0; frame < 120; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const row = list.querySelector(`[data-testid="${rowId}"]`);
+        if (!row) continue;
+        const image = row.querySelector('img');
+        const box = row.getBoundingClientRect();
+        return {
+          offset: box.top - list.getBoundingClientRect().top + list.scrollTop,
+          height: box.height,
+          picture: image?.currentSrc ?? null,
+          drawn: image !== null && image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1',
+        };
+      }
+      return null;
+    },
+    [SCROLLER, id, top] as const,
+  );
+}
+
 async function scrollTo(page: Page, top: number): Promise<void> {
   await page.evaluate(
     async ([selector, to]) => {
@@ -80,8 +106,7 @@ describe('a list of a thousand rows', () => {
       assert.equal(await seen(page, id), null, 'the row has left the page');
       const elements = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
       assert.ok(elements < 2000, `the page holds its window, not a thousand rows (${elements} elements)`);
-      await scrollTo(page, 2000);
-      const after = await seen(page, id);
+      const after = await seenWhenDrawnAgain(page, id, 2000);
       assert.ok(after, 'the row is drawn again');
       assert.ok(Math.abs(after.offset - before.offset) <= 1, `the row is where it was (${before.offset} → ${after.offset})`);
       assert.equal(after.height, before.height, 'the row is as high as it was');

@@ -22,6 +22,21 @@ const COVER: CSSProperties = { position: 'absolute', inset: 0, width: '100%', he
 // Scaled to the box's width, as high as its own proportions say, centred in the box.
 const WIDTH: CSSProperties = { display: 'block', width: '100%', height: 'auto', flexShrink: 0 };
 
+// Pictures already drawn in this page, with their proportions: a row that a windowed list draws
+// again then has its picture's height at once, and does not fade the picture in a second time.
+// Bounded, as a reader can pass any number of pictures.
+const shown = new Map<string, number>();
+const MOST_PICTURES_KEPT = 500;
+
+function rememberShown(uri: string, aspect: number): void {
+  shown.delete(uri);
+  shown.set(uri, aspect);
+  if (shown.size > MOST_PICTURES_KEPT) {
+    const oldest = shown.keys().next().value;
+    if (oldest !== undefined) shown.delete(oldest);
+  }
+}
+
 /**
  * A network picture of an article, as the web edition draws it (the phones' is
  * ArticlePicture.native.tsx): a plain picture element in the box, which the browser loads,
@@ -29,7 +44,8 @@ const WIDTH: CSSProperties = { display: 'block', width: '100%', height: 'auto', 
  */
 export function ArticlePicture(props: ArticlePictureProps): ReactElement {
   const { uri, width, height, fit, showLoading = true, loadingOnError = false, fadeMs = 0, style, label = '', priority = false } = props;
-  const [aspect, setAspect] = useState<number | null>(null);
+  const seenAspect = uri ? shown.get(uri) : undefined;
+  const [aspect, setAspect] = useState<number | null>(() => (seenAspect !== undefined && seenAspect > 0 ? seenAspect : null));
   const [failed, setFailed] = useState(false);
   const followsPicture = height === undefined;
 
@@ -38,11 +54,11 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
       const picture = event.currentTarget;
       picture.style.opacity = '1';
       clearPlaceholder(picture);
-      if (followsPicture && picture.naturalWidth > 0 && picture.naturalHeight > 0) {
-        setAspect(picture.naturalWidth / picture.naturalHeight);
-      }
+      const loadedAspect = picture.naturalWidth > 0 && picture.naturalHeight > 0 ? picture.naturalWidth / picture.naturalHeight : 0;
+      if (uri) rememberShown(uri, loadedAspect);
+      if (followsPicture && loadedAspect > 0) setAspect(loadedAspect);
     },
-    [followsPicture],
+    [followsPicture, uri],
   );
   const onError = useCallback(() => setFailed(true), []);
 
@@ -53,7 +69,7 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
     return <View style={[frame, followsPicture && styles.collapsed, style]} />;
   }
 
-  const fade: CSSProperties = fadeMs > 0 ? { opacity: 0, transition: `opacity ${fadeMs}ms` } : {};
+  const fade: CSSProperties = fadeMs > 0 && seenAspect === undefined ? { opacity: 0, transition: `opacity ${fadeMs}ms` } : {};
   const size = elementSize(width, height, fit);
   const srcSet = pictureSrcSet(uri);
   return (
