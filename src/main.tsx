@@ -52,7 +52,7 @@ export function OrlaApp() {
   const size = ScreenUtil.appSize(window);
   ScreenUtil.init(size.width, size.height);
   const navigation = useNavigationContainerRef<RootStackParamList>();
-  const onStateChange = useBrowserHistory(navigation);
+  const onStateChange = useBrowserHistory(navigation, APP_TITLE);
 
   return (
     <ErrorBoundary name="OrlaApp">

@@ -17,6 +17,7 @@ import { HomePage } from '../home/HomePage';
 import { lazyComponent } from '../../navigation/lazyScreen';
 import { ExitGuard } from './ExitGuard';
 import { MainCoverContext } from './mainCover';
+import { announceHomeInSight } from '../../navigation/homeInSight';
 import { SwipePager } from './SwipePager';
 import { log } from '../../platform/log';
 import { addSystemBackListener } from '../../platform/backbutton';
@@ -70,8 +71,9 @@ export function NavigatorPage() {
 }
 
 /**
- * Runs the update check once the main navigation is in sight: an offer shown while the launch
- * screen still covers it would stand over the advertisement. Its own element, so that the cover
+ * Runs the update check once the main navigation is in sight, and tells what waits for that (a
+ * screen the page's address opens): an offer shown while the launch screen still covers it would
+ * stand over the advertisement. Its own element, so that the cover
  * lifting redraws nothing else.
  */
 function UpdateCheck() {
@@ -80,6 +82,7 @@ function UpdateCheck() {
   useEffect(() => {
     if (covered || checked.current) return;
     checked.current = true;
+    announceHomeInSight();
     appCommonApi()
       .updateApp(false)
       .catch((error: unknown) => log('update check', error));

@@ -6,7 +6,7 @@ import type { HistoryWindow } from './HistorySync';
  * current step. Going back over a frame's entry moves the frame and fires nothing in the app.
  */
 class FakeTab {
-  steps: { top: number; state: unknown; key: string }[] = [{ top: 0, state: null, key: 'k0' }];
+  steps: { top: number; state: unknown; key: string; url: string }[] = [{ top: 0, state: null, key: 'k0', url: '/start' }];
   at = 0;
   private nextKey = 1;
   private listeners: ((event: { state: unknown }) => void)[] = [];
@@ -16,10 +16,11 @@ class FakeTab {
       get state(): unknown {
         return tab.steps[tab.at]?.state ?? null;
       },
-      pushState: (state) => this.add(state, true),
-      replaceState: (state) => {
+      pushState: (state, _unused, url) => this.add(state, true, url),
+      replaceState: (state, _unused, url) => {
         const step = this.steps[this.at];
         if (step) for (const s of this.steps) if (s.top === step.top) s.state = state;
+        if (step && url !== undefined) step.url = url;
       },
       go: (delta) => this.goTo(this.at + delta),
       back: () => this.goTo(this.at - 1),
@@ -46,12 +47,27 @@ class FakeTab {
     for (const fn of due) fn?.();
   }
 
-  private add(state: unknown, top: boolean): void {
+  private add(state: unknown, top: boolean, url?: string): void {
     this.steps = this.steps.slice(0, this.at + 1);
     const last = this.steps[this.at];
     const topIndex = top ? (last?.top ?? 0) + 1 : (last?.top ?? 0);
-    this.steps.push({ top: topIndex, state: top ? state : last?.state, key: top ? `k${this.nextKey++}` : (last?.key ?? '') });
+    this.steps.push({
+      top: topIndex,
+      state: top ? state : last?.state,
+      key: top ? `k${this.nextKey++}` : (last?.key ?? ''),
+      url: url ?? last?.url ?? '',
+    });
     this.at = this.steps.length - 1;
+  }
+
+  get url(): string {
+    return this.steps[this.at]?.url ?? '';
+  }
+
+  /** The browser's forward button. */
+  pressForward(): void {
+    this.goTo(this.at + 1);
+    this.flush();
   }
 
   /** A link followed inside a frame. */
@@ -263,4 +279,57 @@ it('closes the screen in one step past the frame pages with the Navigation API',
   // The browser's close cross: the frame's pages go with the screen's entry.
   s.popInApp();
   expect([tab.at, tab.topIndex]).toEqual([0, 0]);
+});
+
+describe('addresses and titles', () => {
+  function stack() {
+    tab = new FakeTab();
+    const titles: string[] = [];
+    const sync = new HistorySync(tab.win, (title) => titles.push(title));
+    let addresses: (string | null)[] = [null];
+    const reopened: number[] = [];
+    const show = (next: (string | null)[]) => {
+      addresses = next;
+      sync.stackChanged(next.length - 1, next, `title ${next.length}`);
+      tab.flush();
+    };
+    sync.attach({
+      closeTop: () => show(addresses.slice(0, -1)),
+      popTo: (to) => show(addresses.slice(0, to + 1)),
+      forwardTo: (depth) => {
+        reopened.push(depth);
+        return false;
+      },
+    });
+    return { show, titles, reopened };
+  }
+
+  it('gives each entry its screen address, or the one beneath, and back and forward show them', () => {
+    const { show, titles } = stack();
+    expect(tab.url).toBe('/start');
+    show(['/']);
+    expect(tab.url).toBe('/');
+    show(['/', '/article/1']);
+    show(['/', '/article/1', null]);
+    expect(tab.url).toBe('/article/1');
+    show(['/', '/article/1', null, '/settings']);
+    expect(tab.url).toBe('/settings');
+    tab.pressBack();
+    expect(tab.url).toBe('/article/1');
+    tab.pressBack();
+    tab.pressBack();
+    expect(tab.url).toBe('/');
+    expect(titles.at(-1)).toBe('title 1');
+  });
+
+  it('asks the stack to open closed screens again on forward, and goes back to the stack when it cannot', () => {
+    const { show, reopened } = stack();
+    show(['/']);
+    show(['/', '/history']);
+    tab.pressBack();
+    expect(tab.url).toBe('/');
+    tab.pressForward();
+    expect(reopened).toEqual([1]);
+    expect(tab.url).toBe('/');
+  });
 });

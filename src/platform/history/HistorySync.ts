@@ -2,10 +2,11 @@ import type { BackListener, BrowserHistory, StackDriver } from './types';
 
 /** What the sync uses of the window: its history, and the Navigation API where there is one. */
 export interface HistoryWindow {
+  location?: { readonly pathname: string; readonly search: string };
   history: {
     readonly state: unknown;
-    pushState(state: unknown, unused: string): void;
-    replaceState(state: unknown, unused: string): void;
+    pushState(state: unknown, unused: string, url?: string): void;
+    replaceState(state: unknown, unused: string, url?: string): void;
     go(delta: number): void;
     back(): void;
   };
@@ -51,8 +52,21 @@ export class HistorySync implements BrowserHistory {
   /** The navigation stack's own depth; dialogs drawn outside the stack sit above it. */
   private stackDepth = 0;
   private readonly overlays: (() => void)[] = [];
+  /** Each stack entry's address (null: the one beneath it), and what each history entry shows. */
+  private addresses: readonly (string | null)[] = [];
+  private readonly shown: (string | null)[] = [];
 
-  constructor(private readonly win: HistoryWindow) {}
+  /** The address the page was opened at, before the stack takes the address over. */
+  readonly startAddress: { pathname: string; search: string } | null;
+
+  constructor(
+    private readonly win: HistoryWindow,
+    /** Sets the window's title (the document's). */
+    private readonly setTitle: (text: string) => void = () => undefined,
+  ) {
+    const location = win.location;
+    this.startAddress = location ? { pathname: location.pathname, search: location.search } : null;
+  }
 
   /** Back listeners (newest first) asked before the browser's back closes the top entry. */
   addBackListener(listener: BackListener): () => void {
@@ -89,6 +103,8 @@ export class HistorySync implements BrowserHistory {
     const base = typeof state === 'object' && state !== null ? state : {};
     this.win.history.replaceState({ ...base, [MARK]: { session: this.session, depth: 0 } }, '');
     this.keys[0] = this.win.navigation?.currentEntry?.key;
+    this.addresses = [];
+    this.shown.length = 0;
     this.win.addEventListener('popstate', this.onPopState);
     return () => {
       this.win.removeEventListener('popstate', this.onPopState);
@@ -96,9 +112,20 @@ export class HistorySync implements BrowserHistory {
     };
   }
 
-  stackChanged(depth: number): void {
+  stackChanged(depth: number, addresses: readonly (string | null)[] = [], title?: string): void {
     this.stackDepth = Math.max(0, depth);
+    this.addresses = addresses;
+    if (title !== undefined) this.setTitle(title);
     this.syncDepth();
+  }
+
+  /** The address of the history entry at `depth`: its screen's own, or the nearest beneath it. */
+  private addressAt(depth: number): string | null {
+    for (let at = Math.min(depth, this.stackDepth); at >= 0; at--) {
+      const address = this.addresses[at];
+      if (address !== undefined && address !== null) return address;
+    }
+    return null;
   }
 
   private syncDepth(): void {
@@ -177,17 +204,34 @@ export class HistorySync implements BrowserHistory {
       this.driver?.popTo(arrived);
       return;
     }
-    // Forward to an entry whose screen has closed: there is nothing to show there.
+    // Forward to entries whose screens have closed: open them again, where the app can.
+    if (this.driver?.forwardTo?.(arrived)) return;
     this.reconcile();
   };
+
+  /**
+   * The current history entry shows its screen's address: a screen replaced in place (the launch
+   * screens by the home page) changes the address without a new entry.
+   */
+  private showAddress(): void {
+    const depth = this.browserDepth;
+    if (depth > this.stackDepth) return;
+    const address = this.addressAt(depth);
+    if (address === null || this.shown[depth] === address) return;
+    this.win.history.replaceState(this.win.history.state, '', address);
+    this.shown[depth] = address;
+  }
 
   /** Brings the tab's history to the stack's depth, one traversal at a time. */
   private reconcile(): void {
     if (this.traversing !== null || this.driver === null) return;
+    this.showAddress();
     while (this.browserDepth < this.appDepth) {
       const depth = this.browserDepth + 1;
-      this.win.history.pushState({ [MARK]: { session: this.session, depth } }, '');
+      const address = this.addressAt(depth);
+      this.win.history.pushState({ [MARK]: { session: this.session, depth } }, '', address ?? undefined);
       this.keys[depth] = this.win.navigation?.currentEntry?.key;
+      this.shown[depth] = address;
       this.browserDepth = depth;
     }
     if (this.browserDepth === this.appDepth) return;

@@ -6,6 +6,7 @@ export type { BackListener, BrowserHistory, StackDriver } from './types';
 
 /** Phones have no browser history; a frame's back is the view's own. */
 export const browserHistory: BrowserHistory = {
+  startAddress: null,
   attach: () => () => undefined,
   stackChanged: () => undefined,
   backInFrame: (fallback) => fallback(),

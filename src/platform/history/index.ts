@@ -4,7 +4,9 @@ import type { BackListener, BrowserHistory } from './types';
 
 export type { BackListener, BrowserHistory, StackDriver } from './types';
 
-const sync = new HistorySync(window as unknown as HistoryWindow);
+const sync = new HistorySync(window as unknown as HistoryWindow, (text) => {
+  document.title = text;
+});
 
 /** The tab's history, kept in step with the navigation stack. */
 export const browserHistory: BrowserHistory = sync;

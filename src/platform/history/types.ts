@@ -4,6 +4,11 @@ export interface StackDriver {
   closeTop(): void;
   /** Closes every entry above `depth` at once. */
   popTo(depth: number): void;
+  /**
+   * The browser went forward to `depth`, past entries whose screens have closed: opens them again
+   * where it can. False when it cannot, and the history goes back to the stack.
+   */
+  forwardTo?(depth: number): boolean;
 }
 
 /**
@@ -12,10 +17,15 @@ export interface StackDriver {
  * top entry as the in-app back does; elsewhere there is no such history and this does nothing.
  */
 export interface BrowserHistory {
+  /** The address the app was opened at (on web; null where there is none). */
+  readonly startAddress: { pathname: string; search: string } | null;
   /** Starts following the stack; returns the function that stops it. */
   attach(driver: StackDriver): () => void;
-  /** The stack now holds `depth` entries above its root. */
-  stackChanged(depth: number): void;
+  /**
+   * The stack now holds `depth` entries above its root; `addresses` are their web addresses, from
+   * the root up (null: the address of the entry beneath), and `title` the window's title.
+   */
+  stackChanged(depth: number, addresses?: readonly (string | null)[], title?: string): void;
   /**
    * One step back for a frame on the top entry. The tab's history holds the frame's own pages;
    * should the step turn out to be the entry's own instead, the entry stays and `fallback` shows

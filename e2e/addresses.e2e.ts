@@ -1,0 +1,105 @@
+// Every screen of the web edition has an address: the address bar follows the top screen, and a
+// reload or a shared link of that address shows the screen again over the home page.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { withApp } from './harness';
+
+const ROW = '[data-testid^="article-row-"]';
+const LAUNCH_TIMEOUT_MS = 30_000;
+
+async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((wanted) => document.title === wanted, title, { timeout: LAUNCH_TIMEOUT_MS });
+}
+
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+describe('addresses', () => {
+  test('an article opened, reloaded, then back leads home and forward opens it again', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const row = page.locator(ROW).first();
+      await row.waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+      const title = (await row.getAttribute('aria-label')) ?? '';
+      await row.click();
+      await page.getByTestId('news-page').waitFor({ state: 'visible' });
+      const address = pathOf(page);
+      assert.match(address, /^\/article\/\d+\?gid=\d+$/);
+      await waitForTitle(page, `${title} - 在岚港`);
+
+      await page.reload();
+      await page.getByTestId('news-page').waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+      assert.equal(pathOf(page), address);
+      await waitForTitle(page, `${title} - 在岚港`);
+      await page.locator('[data-testid="news-page-web"] iframe').last().contentFrame().locator('#article-title').waitFor({ timeout: 15_000 });
+
+      await page.goBack();
+      await page.getByTestId('news-page').waitFor({ state: 'hidden' });
+      assert.equal(pathOf(page), '/');
+      await waitForTitle(page, '在岚港');
+      await page.locator(ROW).first().waitFor({ state: 'visible' });
+
+      await page.goForward();
+      await page.getByTestId('news-page').waitFor({ state: 'visible' });
+      assert.equal(pathOf(page), address);
+      assert.deepEqual(app.pageErrors, []);
+    });
+  });
+
+  const screens: [string, string][] = [
+    ['/settings', '设置 - 在岚港'],
+    ['/settings/more', '更多设置 - 在岚港'],
+    ['/history', '历史 - 在岚港'],
+    ['/collections', '收藏 - 在岚港'],
+    ['/search', '搜索 - 在岚港'],
+    ['/radio', '广播 - 在岚港'],
+  ];
+  test('each screen address loaded afresh shows its screen after the launch, with home beneath', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true }, navigate: false }, async (app) => {
+      const { page } = app;
+      for (const [address, title] of screens) {
+        await app.open(address);
+        await waitForTitle(page, title);
+        assert.equal(pathOf(page), address, `${address} stays in the address bar`);
+        await page.getByRole('button', { name: '返回' }).last().click();
+        await waitForTitle(page, '在岚港');
+        assert.equal(pathOf(page), '/', `back from ${address} leads home`);
+      }
+      assert.deepEqual(app.pageErrors, []);
+    });
+  });
+
+  test('an address that names nothing, or an id that is no 64-bit integer, shows home and is logged', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true }, navigate: false }, async (app) => {
+      const { page } = app;
+      for (const address of ['/article/12x', '/nothing/here', '/browser?url=https%3A%2F%2Felsewhere.example%2F']) {
+        await app.open(address);
+        await page.locator(ROW).first().waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+        await page.waitForFunction(() => window.location.pathname === '/', undefined, { timeout: 10_000 });
+        await app.waitForConsole(`address: ${new URL(address, 'http://x').pathname}`);
+      }
+    });
+  });
+
+  test('on a first launch the address waits for the agreement and the guide', async (t) => {
+    await withApp({ name: t.name, navigate: false }, async (app) => {
+      const { page } = app;
+      await app.open('/history');
+      await page.getByText('服务协议与隐私政策').waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+      assert.notEqual(await page.title(), '历史 - 在岚港');
+      await page.getByRole('button', { name: /同\s+意/ }).click();
+      for (let i = 0; i < 2; i++) {
+        await app.drag({ x: 300, y: 70 }, { x: 40, y: 70 }, { durationMs: 250 });
+        await page.waitForTimeout(400);
+      }
+      await page.getByRole('button', { name: '立即开启' }).click();
+      await waitForTitle(page, '历史 - 在岚港');
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await waitForTitle(page, '在岚港');
+      await page.locator(ROW).first().waitFor({ state: 'visible' });
+    });
+  });
+});
