@@ -329,6 +329,17 @@ describe('pages', () => {
     expect((await fetchText(`${host.appUrl}/missing.js`)).status).toBe(404);
   });
 
+  it.each([
+    ['/app/article/6360000000007831546?gid=4630381214918557696', '/article/6360000000007831546?gid=4630381214918557696'],
+    ['/app/', '/'],
+    ['/app/x"><script>', '/x%22%3E%3Cscript%3E'],
+    ['/app//elsewhere.example/', '//elsewhere.example/'],
+  ])('sends the universal link %s on to the web edition at %s', async (address, screen) => {
+    const { status, res } = await fetchText(`${host.contentUrl}${address}`);
+    expect(status).toBe(302);
+    expect(res.headers.location).toBe(`${host.appUrl}${screen}`);
+  });
+
   it('puts the bridge script first into article pages and every other page of the content origin', async () => {
     const item = list((await getJson('/server/article/list?gid=4630465677029801984')).list)[0];
     const article = (await fetchText(String(item?.staticUrl))).text;

@@ -92,6 +92,7 @@ ${BRIDGE_BOX}
   <p><a id="link-open-win" href="javascript:void 0">在新窗口打开：使用帮助</a></p>
   <p><a id="link-outside" href="javascript:void 0">在新窗口打开：外部页面</a></p>
   <p><a id="link-links" href="/links.html">页面跳转示例</a></p>
+  <p><a id="link-open-app" href="/app/article/${a.aid}?gid=${a.gid}" target="_top">在应用中打开</a></p>
 </section>
 <section id="related">
 <h2>相关阅读</h2>

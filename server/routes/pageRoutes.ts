@@ -63,6 +63,15 @@ export function registerPageRoutes(router: Router, ctx: RouteContext): void {
     );
   });
 
+  // The universal link's path: a phone without the app (or a desktop) lands here, and is sent on
+  // to the same screen of the web edition. Only the path and query go along, to the app's origin.
+  router.getPrefix('/app/', (req) => {
+    const rest = req.path.slice('/app'.length);
+    const query = req.query.toString();
+    const target = `${ctx.appUrl}${/^\/[\w\-/.%]*$/.test(rest) ? rest : '/'}${query === '' ? '' : `?${query}`}`;
+    return { status: 302, headers: { location: target, 'cache-control': 'no-cache' }, body: null };
+  });
+
   router.get('/c.html', (req) => {
     const aid = parseId(req.query.get('aid') ?? '');
     const html = aid === null ? null : renderDocumentPage(aid);
