@@ -6,81 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { waitUntilUncovered, withApp } from './harness';
-
-const LAUNCH_TIMEOUT_MS = 30_000;
-
-/** Runs in the page before the app: keeps every media element that plays and the session's handlers. */
-function watchMedia(): void {
-  type Watch = { elements: HTMLMediaElement[]; handlers: Record<string, (details: object) => void> };
-  const watch: Watch = { elements: [], handlers: {} };
-  (window as unknown as { __media: Watch }).__media = watch;
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!watch.elements.includes(this)) watch.elements.push(this);
-    return play.call(this);
-  };
-  if (typeof MediaSession !== 'undefined') {
-    const setActionHandler = MediaSession.prototype.setActionHandler;
-    MediaSession.prototype.setActionHandler = function (this: MediaSession, action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
-      if (handler !== null) watch.handlers[action] = handler as (details: object) => void;
-      return setActionHandler.call(this, action, handler);
-    };
-  }
-}
-
-type MediaState = { src: string; paused: boolean; currentTime: number; connected: boolean; readyState: number };
-
-async function mediaStates(page: Page): Promise<MediaState[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __media: { elements: HTMLMediaElement[] } }).__media.elements.map((e) => ({
-      src: e.currentSrc || e.src,
-      paused: e.paused,
-      currentTime: e.currentTime,
-      connected: e.isConnected,
-      readyState: e.readyState,
-    })),
-  );
-}
-
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function openApp(options: { name: string }, scenario: (app: AppSession) => Promise<void>): Promise<void> {
-  await withApp({ name: options.name, agreed: true, host: { noAd: true }, navigate: false }, async (app) => {
-    await app.context.addInitScript(watchMedia);
-    await app.open();
-    const home = app.page.getByRole('tab', { name: '首页', exact: true, selected: true });
-    await home.waitFor({ timeout: LAUNCH_TIMEOUT_MS });
-    await waitUntilUncovered(home, LAUNCH_TIMEOUT_MS);
-    await scenario(app);
-  });
-}
-
-async function openZhiboTab(app: AppSession, subTab: string): Promise<void> {
-  await app.page.getByRole('tab', { name: '直播', exact: true }).tap();
-  const tab = app.page.getByRole('tab', { name: subTab, exact: true });
-  await tab.waitFor({ timeout: 15_000 });
-  await tab.tap();
-  await app.page.getByRole('tab', { name: subTab, exact: true, selected: true }).waitFor();
-}
-
-/** Starts a channel from the radio sub-tab and waits until its stream plays. */
-async function startRadio(app: AppSession, title: string): Promise<string[]> {
-  const streamRequests: string[] = [];
-  app.page.on('request', (request) => {
-    if (request.url().includes('/live/radio-')) streamRequests.push(request.url());
-  });
-  await openZhiboTab(app, '广播');
-  await app.page.getByRole('button', { name: title, exact: true }).tap();
-  await until('the stream plays', async () => (await mediaStates(app.page)).some((m) => !m.paused && m.currentTime > 0));
-  return streamRequests;
-}
+import { disc, mediaStates, openApp, openThirdEpisode, openZhiboTab, startRadio, until, videos } from './media';
 
 /** Scrolls the list with this test id to its end and drags past it, which asks for the next page. */
 async function pullUp(app: AppSession, testId: string): Promise<void> {
@@ -100,7 +26,6 @@ async function rowTitles(page: Page, testId: string): Promise<string[]> {
 
 const CHANNEL_TITLES = ['岚港综合频道', '岚港生活娱乐频道', '岚港城乡经济频道', '岚港旅游交通广播', '岚港音乐广播', '岚港综合广播', '岚港生活广播'];
 
-const disc = (page: Page, name: '暂停' | '播放') => page.getByTestId('mini-audio-bar').getByRole('button', { name, exact: true });
 
 describe('radio and the mini audio bar', () => {
   test('a started channel is marked, plays its stream from the host and keeps the mini bar over every tab', async () => {
@@ -205,28 +130,6 @@ describe('the live tab', () => {
   });
 });
 
-/** From the TV sub-tab through a channel's programmes to the pager on the third episode. */
-async function openThirdEpisode(app: AppSession): Promise<void> {
-  const page = app.page;
-  await openZhiboTab(app, '电视');
-  await page.getByRole('button', { name: '电视节目', exact: true }).first().tap();
-  await page.getByTestId('programme-list').getByRole('button', { name: '岚港新闻联播', exact: true }).tap();
-  await page.getByRole('heading', { name: '岚港新闻联播', exact: true }).waitFor();
-  const episodes = page.getByTestId('episode-list').getByRole('button');
-  await episodes.nth(2).waitFor();
-  await episodes.nth(2).tap();
-  await page.getByTestId('video-page-active').waitFor();
-}
-
-type Playing = { src: string; time: number; attached: boolean; paused: boolean }[];
-
-async function videos(page: Page): Promise<Playing> {
-  return page.evaluate(() =>
-    (window as unknown as { __media: { elements: HTMLMediaElement[] } }).__media.elements
-      .filter((e) => e instanceof HTMLVideoElement)
-      .map((e) => ({ src: e.getAttribute('src') ?? '', time: e.currentTime, attached: e.isConnected, paused: e.paused })),
-  );
-}
 
 /** The third episode, playing, switched to the app's full screen by its controls. */
 async function playThirdEpisodeInFullScreen(app: AppSession): Promise<void> {

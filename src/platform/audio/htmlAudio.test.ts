@@ -2,46 +2,24 @@ import { createAudioStreamPlayer, startAudioService } from './htmlAudio';
 import { recordingHandler } from './testing/recordingHandler';
 import type { AudioServiceConfig } from './types';
 import { watchLog } from '../log/watchLog';
+import { FakeMediaElement } from '../media/testing/FakeMediaElement';
 import type { WatchedLog } from '../log/watchLog';
 
-/** Just enough of an audio element: attributes, events and a play() whose outcome a test picks. */
-class FakeAudio extends EventTarget {
+/** An audio element whose play() outcome a test picks. */
+class FakeAudio extends FakeMediaElement {
   static last: FakeAudio | null = null;
   static nextPlay: () => Promise<void> = () => Promise.resolve();
-  attributes = new Map<string, string>();
   currentTime = 0;
   playbackRate = 1;
   preload = '';
   buffered = { length: 0, end: () => 0 };
-  error: { code: number; message: string } | null = null;
-  paused = true;
-  loads = 0;
   constructor() {
     super();
     FakeAudio.last = this;
   }
-  get src(): string {
-    return this.attributes.get('src') ?? '';
-  }
-  set src(value: string) {
-    this.attributes.set('src', value);
-    this.loads++;
-  }
-  getAttribute(name: string): string | null {
-    return this.attributes.get(name) ?? null;
-  }
-  removeAttribute(name: string): void {
-    this.attributes.delete(name);
-  }
-  load(): void {
-    this.loads++;
-  }
   play(): Promise<void> {
     this.paused = false;
     return FakeAudio.nextPlay();
-  }
-  pause(): void {
-    this.paused = true;
   }
 }
 

@@ -7,32 +7,35 @@ import type {
   StartAudioService,
 } from './types';
 import { logAudioFailure, StreamPlayerBase } from './StreamPlayerBase';
+import { ElementStream } from '../media/ElementStream';
 
 
 
 /**
  * The web edition's stream player: one audio element of its own, never placed in the page, so
- * nothing but this app's own Media Session handlers answers the browser's media keys.
+ * nothing but this app's own Media Session handlers answers the browser's media keys. HLS goes
+ * through hls.js where the browser lacks it.
  */
 class HtmlAudioStreamPlayer extends StreamPlayerBase implements AudioStreamPlayer {
   private _element: HTMLAudioElement | null = null;
+  private _stream: ElementStream | null = null;
 
   setSource(uri: string): void {
-    const element = this._audio();
-    // Setting the address, even the same one, starts a fresh load: a live stream rejoins its live point.
-    element.src = uri;
+    this._audio();
+    // Opening the address, even the same one, starts a fresh load: a live stream rejoins its live point.
+    this._stream?.open(uri);
     this._setState('loading');
   }
 
   play(): void {
-    const element = this._element;
-    if (element === null || !element.src) {
+    const stream = this._stream;
+    if (stream === null || stream.uri === null) {
       logAudioFailure('play', new Error('no source'));
       return;
     }
     this._playing = true;
     this._emit();
-    element.play().catch((error: unknown) => {
+    stream.play().catch((error: unknown) => {
       logAudioFailure('play', error);
       // A newer load interrupted this start; that load's own play follows.
       if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -43,19 +46,15 @@ class HtmlAudioStreamPlayer extends StreamPlayerBase implements AudioStreamPlaye
 
   pause(): void {
     this._playing = false;
-    this._element?.pause();
+    this._stream?.pause();
     this._emit();
   }
 
   stop(): void {
     this._playing = false;
-    const element = this._element;
-    if (element !== null) {
-      element.pause();
-      // Lets go of the stream: a paused live stream would otherwise keep downloading.
-      element.removeAttribute('src');
-      element.load();
-    }
+    this._stream?.pause();
+    // Lets go of the stream: a paused live stream would otherwise keep downloading.
+    this._stream?.close();
     this._setState('idle');
   }
 
@@ -92,11 +91,19 @@ class HtmlAudioStreamPlayer extends StreamPlayerBase implements AudioStreamPlaye
     element.addEventListener('error', () => {
       // An emptied source (stop) also reports an error; only a real one is worth a line.
       if (element.getAttribute('src') !== null) logAudioFailure('stream', element.error?.message ?? `code ${element.error?.code ?? '?'}`);
-      this._playing = false;
-      this._setState('idle');
+      this._streamFailed();
     });
     this._element = element;
+    this._stream = new ElementStream(element, (message) => {
+      logAudioFailure('stream', message);
+      this._streamFailed();
+    });
     return element;
+  }
+
+  private _streamFailed(): void {
+    this._playing = false;
+    this._setState('idle');
   }
 
   protected _snapshot() {
@@ -106,7 +113,7 @@ class HtmlAudioStreamPlayer extends StreamPlayerBase implements AudioStreamPlaye
       position: element?.currentTime ?? 0,
       bufferedPosition: buffered !== undefined && buffered.length > 0 ? buffered.end(buffered.length - 1) : 0,
       speed: element?.playbackRate ?? 1,
-      currentIndex: element?.getAttribute('src') ? 0 : null,
+      currentIndex: this._stream?.uri != null ? 0 : null,
     };
   }
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ViewInstance } from 'react-native';
 
 import { log } from '../log';
+import { ElementStream } from '../media/ElementStream';
 import type { CreateVideoPlayer, VideoPlayerController, VideoSurfaceProps } from './types';
 import { VideoStateStore } from './VideoStateStore';
 
@@ -12,11 +13,12 @@ export type * from './types';
 /**
  * The web edition's video player: a video element of its own, created with the player so it
  * starts loading at once, and placed into whichever surface shows it (the page or full screen).
- * Every start's promise is handled here.
+ * Every start's promise is handled here. HLS goes through hls.js where the browser lacks it.
  */
 class HtmlVideoPlayer implements VideoPlayerController {
   readonly element: HTMLVideoElement;
   private readonly _store = new VideoStateStore();
+  private readonly _stream: ElementStream;
   private _released = false;
 
   constructor(private readonly _uri: string) {
@@ -33,14 +35,10 @@ class HtmlVideoPlayer implements VideoPlayerController {
       video.addEventListener(type, sync);
     }
     video.addEventListener('waiting', () => this._store.update({ buffering: true }));
-    video.addEventListener('error', () => {
-      if (this._released) return;
-      const message = video.error?.message || `media error ${video.error?.code ?? ''}`;
-      log(`video ${this._uri}`, message);
-      this._store.update({ error: message, buffering: false });
-    });
-    video.src = _uri;
+    video.addEventListener('error', () => this._failed(video.error?.message || `media error ${video.error?.code ?? ''}`));
     this.element = video;
+    this._stream = new ElementStream(video, (message) => this._failed(message));
+    this._stream.open(_uri);
   }
 
   get state() {
@@ -53,11 +51,11 @@ class HtmlVideoPlayer implements VideoPlayerController {
 
   play(): void {
     if (this._released) return;
-    this.element.play().catch((error: unknown) => log(`video ${this._uri}: play`, error));
+    this._stream.play().catch((error: unknown) => log(`video ${this._uri}: play`, error));
   }
 
   pause(): void {
-    this.element.pause();
+    this._stream.pause();
   }
 
   seekTo(seconds: number): void {
@@ -78,7 +76,7 @@ class HtmlVideoPlayer implements VideoPlayerController {
     if (this._store.state.error !== null) this._store.update({ error: null });
     return new Promise((resolve) => {
       video.addEventListener('canplay', () => resolve(), { once: true });
-      video.load();
+      if (!this._released) this._stream.open(this._uri);
     });
   }
 
@@ -86,12 +84,17 @@ class HtmlVideoPlayer implements VideoPlayerController {
     if (this._released) return;
     this._released = true;
     const video = this.element;
-    video.pause();
+    this._stream.pause();
     // Lets go of the stream and its decoder; a released page must not keep downloading.
-    video.removeAttribute('src');
-    video.load();
+    this._stream.close();
     video.remove();
     this._store.clear();
+  }
+
+  private _failed(message: string): void {
+    if (this._released) return;
+    log(`video ${this._uri}`, message);
+    this._store.update({ error: message, buffering: false });
   }
 
   private _sync(): void {
