@@ -65,7 +65,29 @@ async function seedStorage(port: number, origin: string, storage: Record<string,
   }
 }
 
-async function audit(page: Page): Promise<Result> {
+/**
+ * Chromium's own installability checks on the page (manifest, icons, start address, worker), in
+ * the browser that Lighthouse used: Lighthouse 12 no longer audits installability itself. Empty
+ * when the page can be installed.
+ */
+async function installabilityErrors(port: number, url: string): Promise<string[]> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(url);
+    // The worker is registered once the first screen is up; the checks count it once it is in charge.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 }).catch(() => undefined);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors: errors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    await page.close();
+    return errors.map((e) => e.errorId);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function audit(page: Page): Promise<{ result: Result; installability: string[] }> {
   const host = await startHost({ host: '127.0.0.1', port: 0, contentPort: 0, distDir: DIST_DIR, noAd: page.noAd, log: false });
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
@@ -88,7 +110,7 @@ async function audit(page: Page): Promise<Result> {
       ...(page.storage !== null ? ['--disable-storage-reset'] : []),
     ];
     const { stdout } = await run(process.execPath, args, { maxBuffer: 64 * 1024 * 1024 });
-    return JSON.parse(stdout) as Result;
+    return { result: JSON.parse(stdout) as Result, installability: await installabilityErrors(chrome.port, url) };
   } finally {
     chrome.kill();
     await host.close();
@@ -102,8 +124,11 @@ async function main(): Promise<void> {
   const only = process.env.LIGHTHOUSE_PAGE;
   for (const page of PAGES.filter((p) => !only || p.name.includes(only))) {
     const runs: Result[] = [];
+    let installability: string[] = [];
     for (let n = 0; n < RUNS; n += 1) {
-      const result = await audit(page);
+      const audited = await audit(page);
+      const result = audited.result;
+      installability = audited.installability;
       runs.push(result);
       const out = process.env.LIGHTHOUSE_OUT;
       if (out) {
@@ -118,6 +143,7 @@ async function main(): Promise<void> {
     console.log(
       `    timings: ${TIMINGS.map(([id, label]) => (id === 'cumulative-layout-shift' ? `${label} ${timing(id).toFixed(3)}` : `${label} ${(timing(id) / 1000).toFixed(2)} s`)).join(', ')}`,
     );
+    console.log(`    installable: ${installability.length === 0 ? 'yes' : `no (${installability.join(', ')})`}`);
     const last = runs[runs.length - 1]!;
     for (const category of CATEGORIES) {
       const audits = (last.categories[category]?.auditRefs ?? [])

@@ -53,6 +53,11 @@ export interface AppOptions {
   path?: string;
   /** The whole scenario's time limit, in ms (default 120 s). */
   limitMs?: number;
+  /**
+   * Whether the app's service workers run (default 'block'): they keep answers across loads, which
+   * only the offline scenarios are about.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppSession {
@@ -273,7 +278,7 @@ export async function launch(options: AppOptions = {}): Promise<AppSession> {
       deviceScaleFactor: 2,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
-      serviceWorkers: 'block',
+      serviceWorkers: options.serviceWorkers ?? 'block',
       storageState: {
         cookies: [],
         origins: [

@@ -31,6 +31,7 @@ const SOURCES = [
   'package-lock.json',
   'metro.config.js',
   'scripts/metro',
+  'scripts/build-workers.mjs',
   'babel.config.js',
   'tsconfig.json',
 ];
@@ -201,6 +202,9 @@ export async function ensureWebBuild(options = {}) {
     const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'orla-web-'));
     try {
       await runExport(scratch);
+      // The workers' precache manifest lists the exported files, so they come after the export.
+      const { buildWorkers } = await import('./build-workers.mjs');
+      await buildWorkers(scratch);
       await writeBrotliCopies(scratch);
       // The stamp carries the start time, so edits made during the build trigger the next one.
       fs.writeFileSync(path.join(scratch, '.build-stamp'), `${startedAt.toISOString()}\n`);

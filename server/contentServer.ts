@@ -8,6 +8,7 @@ import type { FaultRule } from './faults';
 import type { RequestPolicy } from './fetchPolicy';
 import { DEFAULT_DELAY_MS, matchFault, withWrongTypes } from './faults';
 import { injectAtHeadStart } from './headInjection';
+import { CONTENT_WORKER_PATH } from './offlineWorkers';
 import { proxyRequest } from './proxy';
 import { notFoundPage, serveStatic } from './routes/pageRoutes';
 import type { RouteContext, Router } from './routes/Router';
@@ -176,7 +177,7 @@ export function createContentHandler(setup: ContentServerSetup): ContentHandler 
     if (routes === null) return errorAnswer(503, 'starting');
     const { ctx, router } = routes;
     const proxy = setup.proxy;
-    const local = req.path.startsWith(`${WECHAT_OAUTH_BASE}/`) || req.path === '/server/echo';
+    const local = req.path.startsWith(`${WECHAT_OAUTH_BASE}/`) || req.path === '/server/echo' || req.path === CONTENT_WORKER_PATH;
     if (proxy !== null && !local) {
       if (req.path.startsWith('/server/')) {
         if (proxy.contentServer !== undefined) return proxyRequest(proxy.contentServer, req, rawQuery, proxy.rewrite);

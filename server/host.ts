@@ -10,6 +10,7 @@ import { createContentHandler, createContentServer } from './contentServer';
 import type { FaultRule } from './faults';
 import { fetchPolicy } from './fetchPolicy';
 import { injectAtHeadStart, scriptElement } from './headInjection';
+import { contentWorkerRegistration, registerContentWorkerRoute } from './offlineWorkers';
 import { PICTURE_WIDTHS } from './staticFiles';
 import { renderFramingPage, renderOutsidePage } from './pages/sitePages';
 import { makeAddressRewriter, serverOrigin } from './proxy';
@@ -124,6 +125,8 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   // The pages' script names the app's origins, which are known once every origin listens; until
   // then the content origin answers nothing but "starting".
   let pageScript = '';
+  // The content pages also register the worker that keeps them for reading offline.
+  let contentPageScript = '';
   const appOrigins = (): string[] => [appUrl, ...(options.corsOrigins ?? [])];
   // The content origin's own pages post their forms to it; every other origin of the host, the
   // outside one above all, is same-site and must not act for the reader.
@@ -135,7 +138,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     faults: () => faults,
     routes: () => routes,
     proxy,
-    pageScript: () => pageScript,
+    pageScript: () => contentPageScript,
     refuse,
     stopping,
   };
@@ -182,6 +185,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     throw error;
   }
   pageScript = scriptElement(buildAndroidBridgeScript({ transport: 'postMessage', appOrigins: appOrigins() }));
+  contentPageScript = pageScript + scriptElement(contentWorkerRegistration());
 
   if (proxy !== null) {
     const real = [options.contentServer, options.staticServer].filter((s): s is string => s !== undefined);
@@ -206,6 +210,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   registerAppRoutes(router, ctx);
   registerPageRoutes(router, ctx);
   registerWechatOAuthRoutes(router, ctx);
+  registerContentWorkerRoute(router, distDir);
   routes = { ctx, router };
 
   let closed: Promise<void> | null = null;

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { AppConstants } from './common/utils/AppConstants';
 import { ScreenUtil } from './common/utils/ScreenUtil';
 import { AUDIO_SERVICE_CONFIG } from './common/widgets/audio/AudioPlayerHandler';
 import { ErrorBoundary } from './common/widgets/ErrorBoundary';
@@ -22,6 +23,7 @@ import { AppFrame, LaunchCover } from './platform/appframe';
 import { startAudioService } from './platform/audio';
 import { GestureRootView } from './platform/gestures';
 import { framing } from './platform/framing';
+import { startOfflineWorker } from './platform/offline';
 import { launchScreen } from './platform/splash';
 import { ToastHost } from './platform/toast';
 import { appLogic, audioPlayerHandler, registerSingletons } from './registry';
@@ -161,6 +163,7 @@ export async function main(): Promise<void> {
     rootStarted.value = true;
     launchScreenShown.value = false;
     await launchScreen.hide().catch(logFailure('launch screen'));
+    startOfflineWorker(AppConstants.CONTENT_SERVER, logFailure('offline worker'));
   }
 }
 

@@ -9,6 +9,7 @@ import type { Layout } from '../entity/Layout';
 import { PagedLoader } from '../../logic/common/PagedLoader';
 import { newsApi, settingsLogic } from '../../registry';
 import { ListArticleRow } from './ListArticleRow';
+import { OfflineNote } from './OfflineNote';
 import { NewsLayoutWidget } from './news/NewsLayoutWidget';
 import { parseInt64 } from '../utils/int64';
 import { listItemStyle, RefreshList } from './RefreshList';
@@ -124,17 +125,21 @@ export function NewsList({
   );
 
   return (
-    <RefreshList
-      {...listProps}
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      style={styles.list}
-      testID={`news-list-${shownGroup.sgid ?? ''}`}
-    />
+    <View style={styles.column}>
+      <OfflineNote gid={shownGroup.sgid ?? ''} />
+      <RefreshList
+        {...listProps}
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        style={styles.list}
+        testID={`news-list-${shownGroup.sgid ?? ''}`}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   list: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -4,6 +4,7 @@ import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { AppConstants } from '../../common/utils/AppConstants';
 import { createContentClient } from './contentClient';
 import { earlyAnswersFirst } from './earlyAdapter';
+import { noteAnswer } from './keptAnswers';
 import { answerLogLines, errorLogLines, requestLogLines } from './httpLog';
 import type { HttpErrorType } from './httpLog';
 import { log } from '../../platform/log';
@@ -58,6 +59,7 @@ export class DioRequest {
     client.interceptors.response.use(
       (response) => {
         print(answerLogLines(response.status, response.data));
+        noteAnswer(client.getUri(response.config), response.headers);
         return response;
       },
       (error: unknown) => {
