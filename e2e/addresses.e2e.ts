@@ -49,6 +49,26 @@ describe('addresses', () => {
     });
   });
 
+  test('a row is a link: a middle click opens its article in a new tab, a plain click in the app', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      const row = page.locator(ROW).first();
+      await row.waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+      const href = (await row.getAttribute('href')) ?? '';
+      assert.match(href, /^\/article\/\d+\?gid=\d+$/);
+      const opened = app.context.waitForEvent('page');
+      await row.click({ button: 'middle' });
+      const tab = await opened;
+      await tab.waitForURL((url) => url.pathname + url.search === href);
+      assert.equal(pathOf(page), '/', 'the app stays where it was');
+      await tab.close();
+      await row.click();
+      await page.getByTestId('news-page').waitFor({ state: 'visible' });
+      assert.equal(pathOf(page), href);
+      assert.equal(app.context.pages().length, 1);
+    });
+  });
+
   const screens: [string, string][] = [
     ['/settings', '设置 - 在岚港'],
     ['/settings/more', '更多设置 - 在岚港'],

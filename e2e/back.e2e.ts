@@ -58,17 +58,17 @@ async function openArticleAndFollowLink(app: AppSession): Promise<string> {
 async function assertHome(app: AppSession, what: string): Promise<void> {
   await waitForFrames(app.page, 0, what);
   await app.page.locator(ROW).first().waitFor({ state: 'visible' });
-  assert.equal(app.page.url(), `${app.appUrl}/`, `${what}: the address stays the app's`);
+  assert.equal(app.page.url(), `${app.appUrl}/`, `${what}: the address is the home page's`);
 }
 
 describe('the browser back button', () => {
-  test('closes search and the settings screen, keeping the address', async (t) => {
+  test('closes search and the settings screen, the address following the screen', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
       const { page } = app;
       await homeRows(app);
       await page.getByRole('button', { name: '搜索' }).first().click();
       await page.getByPlaceholder('请输入检索内容').waitFor({ state: 'visible' });
-      assert.equal(page.url(), `${app.appUrl}/`);
+      assert.equal(page.url(), `${app.appUrl}/search`);
       await browserBack(page);
       await page.getByPlaceholder('请输入检索内容').waitFor({ state: 'hidden' });
       await assertHome(app, 'search');
@@ -81,7 +81,7 @@ describe('the browser back button', () => {
     });
   });
 
-  test('pushes and pops two screens, then leaves nothing behind in the tab history', async (t) => {
+  test('pushes and pops two screens, and forward opens the closed article again, as a browser does', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
       const { page } = app;
       await (await homeRows(app)).click();
@@ -103,10 +103,12 @@ describe('the browser back button', () => {
       await waitForFrames(page, 1, 'browser back closes the related article');
       await browserBack(page);
       await assertHome(app, 'browser back closes the article');
-      // The tab's history holds nothing of the closed screens: forward shows no screen again.
+      // Forward goes to the article's entry, and opens the article again there.
       await page.goForward({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
-      await page.waitForTimeout(600);
-      await assertHome(app, 'forward after closing');
+      await waitForFrames(page, 1, 'forward opens the article again');
+      assert.match(new URL(page.url()).pathname, /^\/article\/\d+$/);
+      await browserBack(page);
+      await assertHome(app, 'back after forward');
     });
   });
 

@@ -22,8 +22,15 @@ async function openFirstArticle(app: AppSession): Promise<FrameLocator> {
 }
 
 /** The app is still the tab's page, on its own address, alone, and no frame runs a copy of it. */
+/** The tab shows the app at an address of its own screens (the article's, while it is open). */
+function assertAppAddress(app: AppSession, what: string, path: RegExp): void {
+  const url = new URL(app.page.url());
+  assert.equal(url.origin, new URL(app.appUrl).origin, `${what}: the tab stays on the app's origin`);
+  assert.match(url.pathname, path, `${what}: the tab keeps the screen's address`);
+}
+
 async function assertAppIntact(app: AppSession, what: string): Promise<void> {
-  assert.equal(app.page.url(), `${app.appUrl}/`, `${what}: the tab keeps the app's address`);
+  assertAppAddress(app, what, /^\/article\/\d+$/);
   assert.equal(app.context.pages().length, 1, `${what}: no other tab or window opened`);
   await app.page.locator('[data-testid="news-page-web"]').waitFor({ state: 'visible' });
   for (const frame of app.page.frames()) {
@@ -75,7 +82,7 @@ describe('article frames', () => {
       const outside = app.page.locator('[data-testid="browser-web"] iframe').last().contentFrame();
       await outside.locator('#outside').waitFor({ timeout: 15_000 });
       await new Promise((resolve) => setTimeout(resolve, 1000));
-      assert.equal(app.page.url(), `${app.appUrl}/`);
+      assertAppAddress(app, '#link-outside', /^\/(article\/\d+|browser)$/);
       assert.equal(app.context.pages().length, 1);
       await app.page.locator('[data-testid="browser-web"]').waitFor({ state: 'visible' });
     });

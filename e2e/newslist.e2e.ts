@@ -192,15 +192,15 @@ describe('news list rows', () => {
       }
 
       const wanted: [string, (row: Locator) => Promise<boolean>][] = [
-        ['2', async (row) => (await row.getAttribute('role')) === 'button'],
-        ['3', async (row) => (await row.getAttribute('role')) === 'button'],
-        ['5', async (row) => (await row.getAttribute('role')) === 'button'],
+        ['2', async (row) => (await row.getAttribute('role')) === 'link' && (await row.getAttribute('href'))?.startsWith('/article/') === true],
+        ['3', async (row) => (await row.getAttribute('role')) === 'link' && (await row.getAttribute('href'))?.startsWith('/article/') === true],
+        ['5', async (row) => (await row.getAttribute('role')) === 'link' && (await row.getAttribute('href'))?.startsWith('/article/') === true],
         ['6', async (row) => (await row.getByText('专题', { exact: true }).count()) === 1],
         ['7', async (row) => (await row.getByText('专题', { exact: true }).count()) === 1],
         ['12', async (row) => (await row.locator('[data-testid^="grid-cell-"]').count()) > 0],
         ['13', async (row) => (await row.locator('[data-testid^="strip-cell-"]').count()) > 0],
         ['21', async (row) => (await row.getAttribute('role')) === null],
-        ['99', async (row) => (await row.getAttribute('role')) === 'button'],
+        ['99', async (row) => (await row.getAttribute('role')) === 'link' && (await row.getAttribute('href'))?.startsWith('/article/') === true],
       ];
       for (const [show, looksRight] of wanted) {
         const aid = [...shows].find(([, s]) => s === show)?.[0];

@@ -11,7 +11,8 @@ import { ScreenUtil } from '../utils/ScreenUtil';
 import { ArticlePicture } from './news/ArticlePicture';
 import { News12Widget } from './news/News12Widget';
 import { News13Widget } from './news/News13Widget';
-import { useOpenArticle } from './news/useOpenArticle';
+import { articleAddress, useOpenArticle } from './news/useOpenArticle';
+import { linkProps } from './links';
 
 /** The look of a row, chosen by the article's "show" value. */
 export type RowStyle = 2 | 3 | 5 | 6 | 7 | 12 | 13 | 21;
@@ -230,8 +231,8 @@ export const ArticleRow = memo(function ArticleRow({ article, titleSize }: Artic
     <Pressable
       testID={testID}
       style={styles.tile}
-      onPress={() => open(article)}
       accessibilityRole="button"
+      {...linkProps(articleAddress(article), () => open(article))}
       accessibilityLabel={rowLabel(article, style)}
     >
       {build(article, titleSize)}

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import type { Article } from '../../entity/Article';
+import { addressOf } from '../../../navigation/addresses';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 
 /** Opens an article's page on top of the current screen; an article without an address opens nothing. */
@@ -13,4 +14,10 @@ export function useOpenArticle(): (article: Article) => void {
     },
     [navigation],
   );
+}
+
+/** The web address of an article's page, as its row links to it; null for one without a page. */
+export function articleAddress(article: Article): string | null {
+  if (article.staticUrl === null) return null;
+  return addressOf({ name: 'NewsPage', params: { url: article.staticUrl, title: article.title ?? '', article } });
 }
