@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Group } from '../../common/entity/Group';
 import { CirclePhoto } from '../../common/widgets/CirclePhoto';
+import { linkProps } from '../../common/widgets/links';
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
+import { accountAddress } from './useOpenAccount';
 
 const RED = '#F44336';
 const GREY = '#9E9E9E';
@@ -23,11 +25,12 @@ export const LanganghaoItem = memo(function LanganghaoItem({ group, followed, on
   const photo = group.thumbnails;
   return (
     <View style={styles.row} testID={`account-row-${group.sgid ?? ''}`}>
+      {/* The name beside it is the row's link; the picture opens the account too, as a tap. */}
       <Pressable onPress={() => onOpen(group)} accessibilityRole="button" accessibilityLabel={title} style={styles.photo}>
         <CirclePhoto key={photo ?? ''} uri={photo} size={screen.w(48)} />
       </Pressable>
       {/* The whole block opens the account, its empty part too. */}
-      <Pressable onPress={() => onOpen(group)} style={styles.text} accessibilityRole="link" accessibilityLabel={title}>
+      <Pressable style={styles.text} accessibilityRole="link" {...linkProps(accountAddress(group), () => onOpen(group))} accessibilityLabel={title}>
         <Text numberOfLines={2} style={[styles.title, { fontSize: screen.sp(14) }]}>
           {title}
         </Text>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import type { Group } from '../../common/entity/Group';
 import { parseInt64 } from '../../common/utils/int64';
+import { addressOf } from '../../navigation/addresses';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { log } from '../../platform/log';
 
@@ -19,4 +20,11 @@ export function useOpenAccount(): (group: Group) => void {
     },
     [navigation],
   );
+}
+
+/** The web address of an account's page, as its row links to it; null for a row that opens nothing. */
+export function accountAddress(group: Group): string | null {
+  const sgid = group.sgid;
+  if (sgid === null || parseInt64(sgid) === null) return null;
+  return addressOf({ name: 'LanganghaoPage', params: { sgid, group } });
 }

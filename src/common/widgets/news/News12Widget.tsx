@@ -9,7 +9,8 @@ import { useObservable } from '../useObservable';
 import { ArticlePicture } from './ArticlePicture';
 import { GRID_SIZE } from '../../api/NewsApi';
 import { useBlockArticles } from './useBlockArticles';
-import { useOpenArticle } from './useOpenArticle';
+import { articleAddress, useOpenArticle } from './useOpenArticle';
+import { linkProps } from '../links';
 
 /** A titled two-column grid of a group's first articles, standing in a list in place of one row. */
 export function News12Widget({ group }: { group: Group }): ReactElement | null {
@@ -37,8 +38,8 @@ function GridCell(props: { article: Article; titleSize: number; onOpen: (article
   return (
     <Pressable
       style={styles.cell}
-      onPress={() => onOpen(article)}
       accessibilityRole="button"
+      {...linkProps(articleAddress(article), () => onOpen(article))}
       accessibilityLabel={article.title ?? ''}
       testID={article.aid !== null ? `grid-cell-${article.aid.toString()}` : undefined}
     >

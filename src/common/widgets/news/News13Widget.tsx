@@ -9,7 +9,8 @@ import { useObservable } from '../useObservable';
 import { ArticlePicture } from './ArticlePicture';
 import { STRIP_SIZE } from '../../api/NewsApi';
 import { useBlockArticles } from './useBlockArticles';
-import { useOpenArticle } from './useOpenArticle';
+import { articleAddress, useOpenArticle } from './useOpenArticle';
+import { linkProps } from '../links';
 
 /** A titled, sideways scrolling strip of a group's first articles that have a picture. */
 export function News13Widget({ group }: { group: Group }): ReactElement | null {
@@ -32,8 +33,8 @@ export function News13Widget({ group }: { group: Group }): ReactElement | null {
               <Pressable
                 key={index}
                 style={[styles.cell, { width: cellWidth }]}
-                onPress={() => open(article)}
                 accessibilityRole="button"
+                {...linkProps(articleAddress(article), () => open(article))}
                 accessibilityLabel={article.title ?? ''}
                 testID={article.aid !== null ? `strip-cell-${article.aid.toString()}` : undefined}
               >
