@@ -92,6 +92,21 @@ describe('addresses', () => {
     });
   });
 
+  test('the bottom tabs have addresses of their own, which the address bar follows and a load opens', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true }, navigate: false }, async (app) => {
+      const { page } = app;
+      await app.open('/live');
+      await page.getByRole('tab', { name: '直播', exact: true, selected: true }).first().waitFor({ timeout: LAUNCH_TIMEOUT_MS });
+      await waitForTitle(page, '直播 - 在岚港');
+      await page.getByRole('tab', { name: '服务', exact: true }).click();
+      await waitForTitle(page, '服务 - 在岚港');
+      assert.equal(pathOf(page), '/services');
+      await page.getByRole('tab', { name: '首页', exact: true }).click();
+      await waitForTitle(page, '在岚港');
+      assert.equal(pathOf(page), '/');
+    });
+  });
+
   test('an address that names nothing, or an id that is no 64-bit integer, shows home and is logged', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true }, navigate: false }, async (app) => {
       const { page } = app;

@@ -8,6 +8,8 @@ const mayBrowse = (url: string) => url.startsWith(`${SERVER}/`);
 describe('web addresses', () => {
   it.each([
     ['/', '', { kind: 'home' }],
+    ['/live', '', { kind: 'home' }],
+    ['/services', '', { kind: 'home' }],
     ['/article/6360000000007831546', '?gid=4630381214918557696', { kind: 'article', aid: 6360000000007831546n, gid: 4630381214918557696n }],
     ['/article/6360000000007831546', '?gid=null', { kind: 'article', aid: 6360000000007831546n, gid: null }],
     ['/search', '', { kind: 'screen', name: 'NewsSearch' }],
@@ -34,6 +36,7 @@ describe('web addresses', () => {
     ['/settings/other', ''],
     ['/%E0%A4%A', ''],
     ['/nothing', ''],
+    ['/live/more', ''],
   ])('%s%s names nothing, and says why', (pathname, search) => {
     const meaning = meaningOf(pathname, search, mayBrowse);
     expect(meaning.kind).toBe('unknown');

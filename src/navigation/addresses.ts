@@ -1,5 +1,6 @@
 import { Group } from '../common/entity/Group';
 import { parseInt64 } from '../common/utils/int64';
+import { BOTTOM_TAB_PATHS, homeAddress } from './homeAddress';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** A stack entry as the navigation state holds it. */
@@ -24,9 +25,10 @@ const q = encodeURIComponent;
  * the video pager, an article opened without its record) keeps the address of the screen beneath.
  */
 const PATHS: Paths = {
-  // The launch screens leave the address as it is until the home page is in sight.
-  Root: () => '/',
-  Navigator: () => '/',
+  // The launch screens leave the address as it is until the home page is in sight; then it names
+  // the bottom tab shown.
+  Root: () => homeAddress.value.path,
+  Navigator: () => homeAddress.value.path,
   NewsPage: ({ article }) => {
     const aid = article?.aid ?? null;
     if (aid === null) return null;
@@ -49,6 +51,8 @@ type Titles = { [K in RouteName]?: (params: RootStackParamList[K]) => string | n
 
 /** What the window's title names for a screen, before the app's name. */
 const TITLES: Titles = {
+  Root: () => homeAddress.value.title,
+  Navigator: () => homeAddress.value.title,
   NewsPage: ({ title }) => title,
   NoxBrowser: ({ title }) => title,
   NewsSearch: () => '搜索',
@@ -104,7 +108,7 @@ export function meaningOf(pathname: string, search: string, mayBrowse: (url: str
   if (parts.some((part) => part === null)) return { kind: 'unknown', why: 'a part of it is not decodable' };
   const [first, second, third, ...rest] = parts as string[];
   const screen = <K extends AddressTarget & { kind: 'screen' }>(target: K): AddressMeaning => target;
-  if (first === undefined) return { kind: 'home' };
+  if (first === undefined || (BOTTOM_TAB_PATHS.includes(`/${first}`) && second === undefined)) return { kind: 'home' };
   const single = second === undefined;
   switch (first) {
     case 'article': {

@@ -10,6 +10,7 @@ import { log } from '../platform/log';
 import { newsApi } from '../registry';
 import type { AddressMeaning, AddressTarget } from './addresses';
 import { addressOf, meaningOf, titleOf } from './addresses';
+import { homeAddress } from './homeAddress';
 import { onHomeInSight } from './homeInSight';
 import type { RootStackParamList } from './routes';
 
@@ -104,6 +105,14 @@ export function useBrowserHistory(navigation: Navigation, appTitle: string): (st
         },
       }),
     [navigation],
+  );
+  // The home screen's address follows its bottom tab.
+  useEffect(
+    () =>
+      homeAddress.addListener(() => {
+        if (navigation.isReady()) report(navigation.getRootState());
+      }),
+    [navigation, report],
   );
   // Once the launch is over, the address the app was opened at takes its screen, or shows home.
   useEffect(

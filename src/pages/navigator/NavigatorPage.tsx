@@ -17,6 +17,7 @@ import { HomePage } from '../home/HomePage';
 import { lazyComponent } from '../../navigation/lazyScreen';
 import { ExitGuard } from './ExitGuard';
 import { MainCoverContext } from './mainCover';
+import { showBottomTab, startBottomTab } from '../../navigation/homeAddress';
 import { announceHomeInSight } from '../../navigation/homeInSight';
 import { SwipePager } from './SwipePager';
 import { log } from '../../platform/log';
@@ -44,7 +45,8 @@ const EXIT_MESSAGE = '再次点击退出APP';
 
 /** The main screen: five pages under the bottom bar, and the mini audio bar while a channel plays. */
 export function NavigatorPage() {
-  const [current, setCurrent] = useState(0);
+  const [current, setCurrent] = useState(startBottomTab);
+  useEffect(() => showBottomTab(current, BOTTOM_TABS[current]?.label ?? ''), [current]);
   const currentAudio = useObservable(audioLogic().currentAudio);
 
   useExitGuard();
