@@ -107,6 +107,24 @@ describe('addresses', () => {
     });
   });
 
+  test('the chosen category is in the address, and a reload comes back to it', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true } }, async (app) => {
+      const { page } = app;
+      await page.locator(ROW).first().waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+      const tabs = page.getByTestId('home-categories').getByRole('tab');
+      const second = (await tabs.nth(1).textContent()) ?? '';
+      await tabs.nth(1).click();
+      await page.getByRole('tab', { name: second, exact: true, selected: true }).waitFor();
+      await page.waitForFunction(() => /^\?c=\d+$/.test(window.location.search));
+      const address = pathOf(page);
+      await page.reload();
+      await page.getByRole('tab', { name: second, exact: true, selected: true }).waitFor({ timeout: LAUNCH_TIMEOUT_MS });
+      assert.equal(pathOf(page), address);
+      await tabs.nth(0).click();
+      await page.waitForFunction(() => window.location.search === '');
+    });
+  });
+
   test('an address that names nothing, or an id that is no 64-bit integer, shows home and is logged', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true }, navigate: false }, async (app) => {
       const { page } = app;

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../common/widgets/icons';
-import { startTransition, useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import type { TabStripLook } from '../navigator/ScrollTabStrip';
 import { SwipePager } from '../navigator/SwipePager';
 import { avatarOf } from './avatarOf';
 import { askFirstPage, homeCategories, homeHeaderPicture } from './homeStart';
+import { showHomeCategory, startCategory } from '../../navigation/homeAddress';
 import type { AheadPage } from './homeStart';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
@@ -48,11 +49,15 @@ export function HomePage() {
   );
   const takeCategories = useCallback((list: Group[]) => {
     firstPage.current = askFirstPage(list[0]);
+    const start = startCategory(list.map((group) => group.sgid));
+    if (start > 0) setSelected(start);
     // The tabs and the first category's list are the home page's largest render; drawn as a
     // transition, in slices, they leave the main thread free between them.
     startTransition(() => setGroups(list));
   }, []);
   useRetriedLoad('categories', askCategories, takeCategories);
+  const shownCategory = selected > 0 ? (groups?.[selected]?.sgid ?? null) : null;
+  useEffect(() => showHomeCategory(shownCategory), [shownCategory]);
 
   const renderPage = useCallback(
     (index: number) => {
