@@ -98,6 +98,11 @@ describe('addresses', () => {
       await app.open('/live');
       await page.getByRole('tab', { name: '直播', exact: true, selected: true }).first().waitFor({ timeout: LAUNCH_TIMEOUT_MS });
       await waitForTitle(page, '直播 - 在岚港');
+      await page.waitForFunction(() => window.location.pathname === '/live/now');
+      await page.getByRole('tab', { name: '电视', exact: true }).click();
+      await page.waitForFunction(() => window.location.pathname === '/live/tv');
+      await app.open('/live/radio');
+      await page.getByRole('tab', { name: '广播', exact: true, selected: true }).waitFor({ timeout: LAUNCH_TIMEOUT_MS });
       await page.getByRole('tab', { name: '服务', exact: true }).click();
       await waitForTitle(page, '服务 - 在岚港');
       assert.equal(pathOf(page), '/services');

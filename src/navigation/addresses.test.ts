@@ -10,6 +10,7 @@ describe('web addresses', () => {
     ['/', '', { kind: 'home' }],
     ['/live', '', { kind: 'home' }],
     ['/services', '', { kind: 'home' }],
+    ['/live/radio', '', { kind: 'home' }],
     ['/article/6360000000007831546', '?gid=4630381214918557696', { kind: 'article', aid: 6360000000007831546n, gid: 4630381214918557696n }],
     ['/article/6360000000007831546', '?gid=null', { kind: 'article', aid: 6360000000007831546n, gid: null }],
     ['/search', '', { kind: 'screen', name: 'NewsSearch' }],
@@ -37,6 +38,7 @@ describe('web addresses', () => {
     ['/%E0%A4%A', ''],
     ['/nothing', ''],
     ['/live/more', ''],
+    ['/live/tv/1', ''],
   ])('%s%s names nothing, and says why', (pathname, search) => {
     const meaning = meaningOf(pathname, search, mayBrowse);
     expect(meaning.kind).toBe('unknown');

@@ -1,6 +1,6 @@
 import { Group } from '../common/entity/Group';
 import { parseInt64 } from '../common/utils/int64';
-import { BOTTOM_TAB_PATHS, homeAddress } from './homeAddress';
+import { BOTTOM_TAB_PATHS, LIVE_TAB_PATHS, homeAddress } from './homeAddress';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** A stack entry as the navigation state holds it. */
@@ -109,6 +109,7 @@ export function meaningOf(pathname: string, search: string, mayBrowse: (url: str
   const [first, second, third, ...rest] = parts as string[];
   const screen = <K extends AddressTarget & { kind: 'screen' }>(target: K): AddressMeaning => target;
   if (first === undefined || (BOTTOM_TAB_PATHS.includes(`/${first}`) && second === undefined)) return { kind: 'home' };
+  if (first === 'live' && second !== undefined && LIVE_TAB_PATHS.includes(second) && third === undefined) return { kind: 'home' };
   const single = second === undefined;
   switch (first) {
     case 'article': {

@@ -3,15 +3,24 @@ import { browserHistory } from '../platform/history';
 
 /** The bottom tabs' addresses, in the bar's order: the home page's is the app's own. */
 export const BOTTOM_TAB_PATHS: readonly string[] = ['/', '/accounts', '/live', '/life', '/services'];
+const LIVE_TAB = 2;
+/** The live tab's sub-tabs, in their bar's order, under "/live/". */
+export const LIVE_TAB_PATHS: readonly string[] = ['now', 'videos', 'tv', 'radio', 'slow'];
 
 /** The home screen's address and the tab it shows: it changes with the bottom tab, not the stack. */
 export const homeAddress = new ObservableValue<{ path: string; title: string | null }>({ path: '/', title: null });
 
-let shown = { tab: 0, label: '', category: null as string | null };
+let shown = { tab: 0, label: '', category: null as string | null, live: 0 };
+
+function pathOf(tab: number): string {
+  if (tab === 0) return shown.category === null ? '/' : `/?c=${encodeURIComponent(shown.category)}`;
+  const path = BOTTOM_TAB_PATHS[tab] ?? '/';
+  return tab === LIVE_TAB ? `${path}/${LIVE_TAB_PATHS[shown.live] ?? LIVE_TAB_PATHS[0]}` : path;
+}
 
 function update(): void {
-  const { tab, label, category } = shown;
-  const path = tab === 0 ? (category === null ? '/' : `/?c=${encodeURIComponent(category)}`) : (BOTTOM_TAB_PATHS[tab] ?? '/');
+  const { tab, label } = shown;
+  const path = pathOf(tab);
   const next = { path, title: tab === 0 ? null : label };
   const now = homeAddress.value;
   if (now.path !== next.path || now.title !== next.title) homeAddress.value = next;
@@ -27,6 +36,19 @@ export function showBottomTab(index: number, label: string): void {
 export function showHomeCategory(sgid: string | null): void {
   shown = { ...shown, category: sgid };
   update();
+}
+
+/** The live tab's sub-tab now shown, by its place in the bar. */
+export function showLiveTab(index: number): void {
+  shown = { ...shown, live: index };
+  update();
+}
+
+/** The live sub-tab that the address the app was opened at names ("/live/<sub-tab>"), or the first. */
+export function startLiveTab(): number {
+  const [first, second] = (browserHistory.startAddress?.pathname ?? '/').split('/').filter((part) => part !== '');
+  if (`/${first}` !== BOTTOM_TAB_PATHS[LIVE_TAB] || second === undefined) return 0;
+  return Math.max(0, LIVE_TAB_PATHS.indexOf(second));
 }
 
 let categoryTaken = false;
@@ -47,7 +69,7 @@ export function startCategory(sgids: readonly (string | null)[]): number {
 
 /** The bottom tab that the address the app was opened at names (the first when it names none). */
 export function startBottomTab(): number {
-  const path = browserHistory.startAddress?.pathname ?? '/';
-  const index = BOTTOM_TAB_PATHS.indexOf(path.replace(/\/+$/, '') || '/');
+  const [first] = (browserHistory.startAddress?.pathname ?? '/').split('/').filter((part) => part !== '');
+  const index = BOTTOM_TAB_PATHS.indexOf(first === undefined ? '/' : `/${first}`);
   return index < 0 ? 0 : index;
 }

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBoundary } from '../common/widgets/ErrorBoundary';
 import { LoadFailed } from '../common/widgets/LoadFailed';
+import { MAIN_LANDMARK, webOnly } from '../common/widgets/webOnly';
 import { WhiteTitleBar } from '../common/widgets/WhiteTitleBar';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -26,6 +27,8 @@ export function guarded<R extends RouteName>(name: R, Screen: ComponentType<Scre
 export type LazyOptions = {
   /** A dialog or sheet over the screen beneath: its page is clear instead of white. */
   overlay?: boolean;
+  /** The page is a whole screen's content: its main landmark, where the skip link leads. */
+  main?: boolean;
 };
 
 /** What stands in a lazy component's place: while its code loads (`failed` null), or after it failed. */
@@ -62,7 +65,7 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 export function lazyComponent<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-  { overlay = false }: LazyOptions = {},
+  { overlay = false, main = false }: LazyOptions = {},
   placeholder: Placeholder<P> = (_props, failed) => (failed ? <LoadFailed onRetry={failed.retry} /> : null),
 ): LazyComponent<P> {
   let pending: Promise<ComponentType<P>> | null = null;
@@ -84,7 +87,7 @@ export function lazyComponent<P extends object>(
     const Loaded = Inner;
     const retry = () => setAttempt((n) => n + 1);
     return (
-      <View style={overlay ? styles.overlay : styles.page}>
+      <View style={overlay ? styles.overlay : styles.page} {...(main ? webOnly(MAIN_LANDMARK) : null)}>
         <ErrorBoundary key={attempt} name={name} fallback={placeholder(props, { retry })}>
           <Suspense fallback={placeholder(props, null)}>
             <Loaded {...props} />
@@ -118,7 +121,7 @@ export function lazyScreen<R extends RouteName>(
   load: () => Promise<ComponentType<ScreenProps<R>>>,
   options: LazyOptions = {},
 ): LazyComponent<ScreenProps<R>> {
-  return lazyComponent<ScreenProps<R>>(name, load, options, (props, failed) =>
+  return lazyComponent<ScreenProps<R>>(name, load, { ...options, main: options.overlay !== true }, (props, failed) =>
     failed === null && options.overlay === true ? null : (
       <ScreenPlaceholder title={routeTitle(props.route.params)} onBack={() => props.navigation.goBack()}>
         {failed === null ? <Text style={styles.loading}>加载中...</Text> : <LoadFailed onRetry={failed.retry} />}

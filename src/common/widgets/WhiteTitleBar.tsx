@@ -26,7 +26,7 @@ export function WhiteTitleBar({ title, onBack, titleSize = 18, leadingWidth = 56
       <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={[styles.back, { width: Math.max(leadingWidth, 40) }]}>
         <MaterialIcons name={BACK_ICON} size={24} color="#000000" />
       </Pressable>
-      <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { fontSize: screen.sp(titleSize) }]}>
+      <Text numberOfLines={1} accessibilityRole="header" aria-level={1} style={[styles.title, { fontSize: screen.sp(titleSize) }]}>
         {title}
       </Text>
     </View>

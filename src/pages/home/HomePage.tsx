@@ -9,6 +9,7 @@ import { CirclePhoto } from '../../common/widgets/CirclePhoto';
 import { NewsList } from '../../common/widgets/NewsList';
 import { Picture } from '../../common/widgets/picture/Picture';
 import { useObservable } from '../../common/widgets/useObservable';
+import { TITLE_HEADING, webOnly } from '../../common/widgets/webOnly';
 import { useRetriedLoad } from '../../common/widgets/useRetriedLoad';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { settingsLogic } from '../../registry';
@@ -81,6 +82,7 @@ export function HomePage() {
       {groups !== null ? (
         <>
           <ScrollTabStrip
+            name="新闻分类"
             labels={groups.map((group) => group.title ?? '')}
             selected={selected}
             onSelect={setSelected}
@@ -112,13 +114,16 @@ function TitleBar() {
   return (
     <View style={[styles.titleBar, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
-        <Picture
-          source={LOGO}
-          style={{ width: logoWidth, height: logoWidth / logoRatio }}
-          fit="contain"
-          onSize={onLogoSize}
-          label="在岚港"
-        />
+        {/* The logo is the page's title. */}
+        <View {...webOnly(TITLE_HEADING)}>
+          <Picture
+            source={LOGO}
+            style={{ width: logoWidth, height: logoWidth / logoRatio }}
+            fit="contain"
+            onSize={onLogoSize}
+            label="在岚港"
+          />
+        </View>
         <View style={{ width: ScreenUtil.w(6) }} />
         <Pressable
           style={[styles.search, { height: ScreenUtil.h(30) }]}

@@ -28,7 +28,7 @@ export function LanganghaoPage({ route }: ScreenProps<'LanganghaoPage'>): ReactE
   useFocusEffect(useCallback(() => model.ensureLoaded(), [model]));
   return (
     <View style={styles.screen} testID="account-page">
-      <ScreenTopBar />
+      <ScreenTopBar heading={group.title ?? undefined} />
       <AccountBody model={model} group={group} sgid={sgid} />
     </View>
   );

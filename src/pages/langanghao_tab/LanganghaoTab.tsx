@@ -26,5 +26,5 @@ export function LanganghaoTab(): ReactElement {
     const gid = parseInt64(tab.gid);
     return gid === null ? null : <LanganghaoTabcontent gid={gid} />;
   }, []);
-  return <TitleTabPages labels={LABELS} renderPage={renderPage} rebuildOnShow testID="accounts-tab" />;
+  return <TitleTabPages name="岚港号" labels={LABELS} renderPage={renderPage} rebuildOnShow testID="accounts-tab" />;
 }

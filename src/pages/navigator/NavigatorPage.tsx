@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenUtil } from '../../common/utils/ScreenUtil';
 import { ColorRes } from '../../common/values/ColorRes';
 import { useObservable } from '../../common/widgets/useObservable';
+import { MAIN_LANDMARK, webOnly } from '../../common/widgets/webOnly';
 import { appExit } from '../../platform/exit';
 import { showToast } from '../../platform/toast';
 import { appCommonApi, audioLogic } from '../../registry';
@@ -16,6 +17,7 @@ import { NoxMiniAudioWidget } from '../../ui/common/controls/NoxMiniAudioWidget'
 import { HomePage } from '../home/HomePage';
 import { lazyComponent } from '../../navigation/lazyScreen';
 import { ExitGuard } from './ExitGuard';
+import { useRovingTabs } from './rovingTabs';
 import { MainCoverContext } from './mainCover';
 import { showBottomTab, startBottomTab } from '../../navigation/homeAddress';
 import { announceHomeInSight } from '../../navigation/homeInSight';
@@ -42,6 +44,9 @@ export const BOTTOM_TABS: readonly BottomTab[] = [
 const UNSELECTED_COLOUR = 'rgba(0, 0, 0, 0.45)';
 const BAR_HEIGHT = 56;
 const EXIT_MESSAGE = '再次点击退出APP';
+const BAR_NAME = '底部导航';
+// The tab pages are the screen's content, the bar its navigation.
+const NAVIGATION = { role: 'navigation', 'aria-label': BAR_NAME } as const;
 
 /** The main screen: five pages under the bottom bar, and the mini audio bar while a channel plays. */
 export function NavigatorPage() {
@@ -58,7 +63,7 @@ export function NavigatorPage() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.body}>
+      <View style={styles.body} {...webOnly(MAIN_LANDMARK)}>
         <SwipePager pageCount={BOTTOM_TABS.length} index={current} onIndexChange={setCurrent} renderPage={renderPage} />
         {currentAudio !== null ? (
           <View style={[styles.miniAudio, { bottom: ScreenUtil.h(40) }]} pointerEvents="box-none" testID="mini-audio-place">
@@ -95,27 +100,35 @@ function UpdateCheck() {
 function BottomBar({ current, onSelect }: { current: number; onSelect: (index: number) => void }) {
   const selectedColour = useSyncExternalStore(ColorRes.subscribe, readSelectedColour, readSelectedColour);
   const insets = useSafeAreaInsets();
+  const rovingProps = useRovingTabs(BOTTOM_TABS.length, current, onSelect);
   return (
-    <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {BOTTOM_TABS.map((tab, index) => {
-        const selected = index === current;
-        const colour = selected ? selectedColour : UNSELECTED_COLOUR;
-        return (
-          <Pressable
-            key={tab.label}
-            style={styles.barItem}
-            onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={selected}
-          >
-            <View style={tab.clipCircle ? styles.circleClip : null}>
-              <MaterialIcons name={tab.icon} size={24} color={colour} />
-            </View>
-            <Text style={[styles.barLabel, { color: colour, fontSize: ScreenUtil.sp(12) }]}>{tab.label}</Text>
-          </Pressable>
-        );
-      })}
+    <View {...webOnly(NAVIGATION)}>
+      <View
+        style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        {...webOnly({ 'aria-label': BAR_NAME })}
+      >
+        {BOTTOM_TABS.map((tab, index) => {
+          const selected = index === current;
+          const colour = selected ? selectedColour : UNSELECTED_COLOUR;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.barItem}
+              onPress={() => onSelect(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={selected}
+              {...rovingProps(index)}
+            >
+              <View style={tab.clipCircle ? styles.circleClip : null}>
+                <MaterialIcons name={tab.icon} size={24} color={colour} />
+              </View>
+              <Text style={[styles.barLabel, { color: colour, fontSize: ScreenUtil.sp(12) }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent, ViewProps, ViewStyle } from 'react-native';
+import type { GestureResponderEvent, LayoutChangeEvent, ViewInstance, ViewProps, ViewStyle } from 'react-native';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { ScreenUtil } from '../../common/utils/ScreenUtil';
 import { PageShownScope } from '../../common/widgets/pageShown';
+import { setInert } from '../../platform/visibility';
 import { clampDrag, isPageSwipe, settleIndex } from './pagerMath';
 import type { SwipePagerProps } from './SwipePagerProps';
 import { useVisitedPages } from './useVisitedPages';
@@ -32,6 +33,13 @@ export function PanSwipePager({
   const [width, setWidth] = useState(() => ScreenUtil.screenWidth);
   const offset = useRef(new Animated.Value(0)).current;
   const { isVisited, visit } = useVisitedPages(index);
+  const pageNodes = useRef<(ViewInstance | null)[]>([]);
+
+  // The pages beside the one on show stay mounted off-screen: out of reach of the Tab key and of
+  // screen readers, which would otherwise walk into pages nobody sees.
+  useEffect(() => {
+    pageNodes.current.forEach((node, page) => setInert(node, page !== index));
+  });
 
   // Everything the gesture callbacks read lives in refs: the responder is made once.
   const state = useRef({ index, width, pageCount, swipeEnabled, onIndexChange, visit });
@@ -137,7 +145,13 @@ export function PanSwipePager({
   const pages = [];
   for (let page = 0; page < pageCount; page += 1) {
     pages.push(
-      <View key={page} style={width > 0 ? { width } : page === index ? StyleSheet.absoluteFill : styles.hidden}>
+      <View
+        key={page}
+        ref={(node) => {
+          pageNodes.current[page] = node;
+        }}
+        style={width > 0 ? { width } : page === index ? StyleSheet.absoluteFill : styles.hidden}
+      >
         {isVisited(page) ? <PageShownScope shown={page === index}>{renderPage(page)}</PageShownScope> : null}
       </View>,
     );

@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ScrollViewInstance, TextStyle } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { webOnly } from '../../common/widgets/webOnly';
 import { HORIZONTAL_DRAG_CLAIM } from '../../platform/drags';
+import { useRovingTabs } from './rovingTabs';
 
 /** How a strip draws its labels and the line under the selected one. */
 export type TabStripLook = {
@@ -18,6 +20,8 @@ export type TabStripLook = {
 };
 
 type Props = {
+  /** The tab list's name for screen readers. */
+  name: string;
   labels: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
@@ -26,7 +30,8 @@ type Props = {
 };
 
 /** A sideways scrolling row of tab labels with an indicator as wide as the selected label. */
-export function ScrollTabStrip({ labels, selected, onSelect, look, testID }: Props) {
+export function ScrollTabStrip({ name, labels, selected, onSelect, look, testID }: Props) {
+  const rovingProps = useRovingTabs(labels.length, selected, onSelect);
   const scroller = useRef<ScrollViewInstance>(null);
   const tabX = useRef<number[]>([]);
   const [stripWidth, setStripWidth] = useState(0);
@@ -51,6 +56,7 @@ export function ScrollTabStrip({ labels, selected, onSelect, look, testID }: Pro
         style={{ height: look.height }}
         contentContainerStyle={styles.row}
         accessibilityRole="tablist"
+        {...webOnly({ 'aria-label': name })}
         testID={testID}
       >
         {labels.map((label, index) => {
@@ -66,6 +72,7 @@ export function ScrollTabStrip({ labels, selected, onSelect, look, testID }: Pro
               accessibilityRole="tab"
               accessibilityLabel={label}
               aria-selected={active}
+              {...rovingProps(index)}
             >
               <View style={styles.inner}>
                 <Text numberOfLines={1} style={[{ color: look.colour }, active ? look.selectedText : look.text]}>

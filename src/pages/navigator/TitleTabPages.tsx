@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Fragment, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TITLE_HEADING } from '../../common/widgets/webOnly';
 import { ScrollTabStrip } from './ScrollTabStrip';
 import type { TabStripLook } from './ScrollTabStrip';
 import { SwipePager } from './SwipePager';
@@ -20,6 +21,8 @@ const LOOK: TabStripLook = {
 };
 
 type Props = {
+  /** The bottom tab's label: the page's heading and its sub-tab list's name for screen readers. */
+  name: string;
   labels: readonly string[];
   renderPage: (index: number) => ReactNode;
   /**
@@ -27,6 +30,10 @@ type Props = {
    * shows does; otherwise a page keeps its state once it has been shown. A function picks the pages.
    */
   rebuildOnShow?: boolean | ((index: number) => boolean);
+  /** The sub-tab shown first. */
+  initial?: number;
+  /** Told of the sub-tab shown, at first and at every change. */
+  onShown?: (index: number) => void;
   testID?: string;
 };
 
@@ -34,11 +41,17 @@ type Props = {
  * A bottom page with sub-tabs: a transparent title bar holding a scrollable strip of black labels,
  * and below it on white one page per label; swiping the pages and tapping a label stay in step.
  */
-export function TitleTabPages({ labels, renderPage, rebuildOnShow = false, testID }: Props) {
+export function TitleTabPages({ name, labels, renderPage, rebuildOnShow = false, initial = 0, onShown, testID }: Props) {
   const insets = useSafeAreaInsets();
   // Besides the selection, how many times each page has been selected: a rebuilt page's key.
-  const [tabs, setTabs] = useState<{ selected: number; shows: readonly number[] }>({ selected: 0, shows: [1] });
+  const [tabs, setTabs] = useState<{ selected: number; shows: readonly number[] }>(() => {
+    const first = initial >= 0 && initial < labels.length ? initial : 0;
+    const shows: number[] = [];
+    shows[first] = 1;
+    return { selected: first, shows };
+  });
   const { selected, shows } = tabs;
+  useEffect(() => onShown?.(selected), [onShown, selected]);
 
   const select = useCallback((index: number) => {
     setTabs((current) => {
@@ -62,7 +75,14 @@ export function TitleTabPages({ labels, renderPage, rebuildOnShow = false, testI
   return (
     <View style={styles.screen} testID={testID}>
       <View style={[styles.titleBar, { paddingTop: insets.top, height: TITLE_BAR_HEIGHT + insets.top }]}>
-        <ScrollTabStrip labels={labels} selected={selected} onSelect={select} look={LOOK} />
+        {/* The strip stands where the page's title would: the web edition names the page for
+            screen readers with a heading that takes no room. */}
+        {Platform.OS === 'web' ? (
+          <Text {...TITLE_HEADING} style={styles.unseen}>
+            {name}
+          </Text>
+        ) : null}
+        <ScrollTabStrip name={name} labels={labels} selected={selected} onSelect={select} look={LOOK} />
       </View>
       <View style={styles.body}>
         <SwipePager pageCount={labels.length} index={selected} onIndexChange={select} renderPage={page} />
@@ -75,4 +95,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   titleBar: { backgroundColor: 'transparent', justifyContent: 'center' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

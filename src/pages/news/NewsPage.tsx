@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
+import { TITLE_HEADING, webOnly } from '../../common/widgets/webOnly';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { WebViewController } from '../../platform/webview';
 import { newsApi, sqlHelper } from '../../registry';
@@ -78,7 +79,7 @@ export function NewsPage({ route, navigation }: NewsPageProps): ReactElement {
         >
           <MaterialIcons name={BACK_ICON} size={24} color={BLACK87} />
         </Pressable>
-        <Text numberOfLines={1} style={[styles.title, { fontSize: screen.sp(16) }]}>
+        <Text numberOfLines={1} {...webOnly(TITLE_HEADING)} style={[styles.title, { fontSize: screen.sp(16) }]}>
           {title}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="分享" onPress={onShare} style={styles.action}>

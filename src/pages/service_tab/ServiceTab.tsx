@@ -27,5 +27,5 @@ export function ServiceTab() {
         return null;
     }
   }, []);
-  return <TitleTabPages labels={SERVICE_TABS} renderPage={renderPage} testID="service-tab" />;
+  return <TitleTabPages name="服务" labels={SERVICE_TABS} renderPage={renderPage} testID="service-tab" />;
 }

@@ -33,7 +33,7 @@ export function ShenghuoTab() {
       </View>
     );
   }
-  return <TitleTabPages labels={tabs.map((tab) => tab.name)} renderPage={renderPage} testID="life-tab" />;
+  return <TitleTabPages name="生活" labels={tabs.map((tab) => tab.name)} renderPage={renderPage} testID="life-tab" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { APP_GROUPS } from '../../common/api/endpointTable';
 import { Group } from '../../common/entity/Group';
 import { NewsList } from '../../common/widgets/NewsList';
+import { showLiveTab, startLiveTab } from '../../navigation/homeAddress';
 import { TitleTabPages } from '../navigator/TitleTabPages';
 import { AudioScreen } from './AudioScreen';
 import { TvScreen } from './TvScreen';
@@ -49,5 +50,17 @@ export function ZhiboTab(): ReactElement {
     [slowLive],
   );
 
-  return <TitleTabPages labels={ZHIBO_TABS} renderPage={renderPage} rebuildOnShow={isChannelTab} testID="zhibo-tab" />;
+  // The sub-tab that the page's address names, once; the address follows the sub-tab shown.
+  const [initial] = useState(startLiveTab);
+  return (
+    <TitleTabPages
+      name="直播"
+      labels={ZHIBO_TABS}
+      renderPage={renderPage}
+      rebuildOnShow={isChannelTab}
+      initial={initial}
+      onShown={showLiveTab}
+      testID="zhibo-tab"
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { claimPagerDrags } from '../../../platform/drags';
 import { setInert, watchInView } from '../../../platform/visibility';
+import { useReducedMotion } from '../useReducedMotion';
 
 export type LoopPagerProps<T> = {
   items: readonly T[];
@@ -56,6 +57,13 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
   useEffect(() => {
     onIndexChangeRef.current = onIndexChange;
   });
+  // Read through a ref, so that the setting changing stops or starts the turns without resetting
+  // the pager to its first page.
+  const reduceMotion = useReducedMotion();
+  const still = useRef(reduceMotion);
+  useEffect(() => {
+    still.current = reduceMotion;
+  }, [reduceMotion]);
 
   useEffect(() => {
     const id = position.addListener(({ value }) => {
@@ -95,7 +103,7 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
   const startAutoTurn = useCallback(() => {
     stopAutoTurn();
     // Out of view nobody sees it turn, and a long list may hold many such pagers.
-    if (count === 0 || !inView.current) return;
+    if (count === 0 || !inView.current || still.current) return;
     timer.current = setInterval(() => {
       if (dragging.current) return;
       turnTo(Math.round(positionRef.current) + 1);
@@ -114,6 +122,11 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
       position.stopAnimation();
     };
   }, [position, startAutoTurn, stopAutoTurn]);
+
+  useEffect(() => {
+    if (reduceMotion) stopAutoTurn();
+    else startAutoTurn();
+  }, [reduceMotion, startAutoTurn, stopAutoTurn]);
 
   useEffect(
     () =>

@@ -7,6 +7,7 @@ import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
 import { registerFake } from '../../../logic/common/testing/registerFake';
 import { SettingsLogic } from '../../../logic/SettingsLogic';
 import { NewsApi } from '../../api/NewsApi';
+import { useObservable as mockUseObservable } from '../useObservable';
 import { NewsLayoutWidget } from './NewsLayoutWidget';
 
 type Get = { path: string; resolve: (data: JsonValue) => void; reject: (error: Error) => void };
@@ -35,6 +36,11 @@ jest.mock('../../../platform/visibility', () => ({
   },
 }));
 jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
+// The system's reduce-motion setting, as the app's hook reports it.
+const mockReduceMotion = new ObservableValue(false);
+jest.mock('../useReducedMotion', () => ({
+  useReducedMotion: () => mockUseObservable(mockReduceMotion),
+}));
 
 function layout(json: JsonObject): Layout {
   return Layout.fromJson(json);
@@ -177,6 +183,36 @@ describe('News102Widget turning', () => {
     expect(selectedDot()).toBe(0);
     await wait(301 + 10);
     expect(selectedDot()).toBe(1);
+  });
+
+  it('stands still while the reader asks for less motion, and turns on from where it stands after', async () => {
+    mockReduceMotion.value = true;
+    try {
+      await laidOutCarousel(3);
+      const report = mockInView[mockInView.length - 1] as (inView: boolean) => void;
+      await wait(3500);
+      expect(selectedDot()).toBe(0);
+      await act(async () => {
+        mockReduceMotion.value = false;
+      });
+      await wait(2999);
+      expect(selectedDot()).toBe(0);
+      await wait(301 + 10);
+      expect(selectedDot()).toBe(1);
+      await act(async () => {
+        mockReduceMotion.value = true;
+      });
+      await wait(3500);
+      // Stopped where it stood, not reset to the first page.
+      expect(selectedDot()).toBe(1);
+      // Nor does coming back into view set it going again.
+      await act(async () => report(false));
+      await act(async () => report(true));
+      await wait(3500);
+      expect(selectedDot()).toBe(1);
+    } finally {
+      mockReduceMotion.value = false;
+    }
   });
 
   it('keeps turning with one article, showing one dot', async () => {

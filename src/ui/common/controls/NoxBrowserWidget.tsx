@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
+import { TITLE_HEADING, webOnly } from '../../../common/widgets/webOnly';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { LoadFailed } from '../../../common/widgets/LoadFailed';
 import { READER_TIMEOUT_MS } from '../../../logic/common/DioRequest';
@@ -76,7 +77,7 @@ export function NoxBrowserWidget({ url, title, showBar }: NoxBrowserWidgetProps)
             <MaterialIcons name="close" size={screen.w(22)} color={BLACK87} />
           </Pressable>
         </View>
-        <Text numberOfLines={1} style={[styles.title, { fontSize: screen.sp(14) }]}>
+        <Text numberOfLines={1} {...webOnly(TITLE_HEADING)} style={[styles.title, { fontSize: screen.sp(14) }]}>
           {title}
         </Text>
       </View>

@@ -7,6 +7,7 @@ import { channelOfCurrentAudio } from '../../../common/widgets/audio/radioChanne
 import { LOADING_IMAGE, UNMINE_IMAGE } from '../../../common/widgets/news/localImages';
 import { Picture } from '../../../common/widgets/picture/Picture';
 import { useObservable } from '../../../common/widgets/useObservable';
+import { useReducedMotion } from '../../../common/widgets/useReducedMotion';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { log } from '../../../platform/log';
@@ -62,7 +63,9 @@ export function NoxMiniAudioWidget(): ReactElement {
   const channel = useMemo(() => channelOfCurrentAudio(currentAudio), [currentAudio]);
   const navigation = useAppNavigation();
   const screen = useScreenUtil();
-  const turn = useTurning(playing);
+  const reduceMotion = useReducedMotion();
+  // Asked for less motion, the disc stands where it is, as it does while paused.
+  const turn = useTurning(playing && !reduceMotion);
 
   const onDisc = useCallback(() => {
     const handler = audioPlayerHandler();

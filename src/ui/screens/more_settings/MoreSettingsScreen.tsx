@@ -78,7 +78,7 @@ export function MoreSettingsScreen(): ReactElement {
 
   return (
     <View style={styles.screen} testID="more-settings-screen">
-      <ScreenTopBar />
+      <ScreenTopBar heading="更多设置" />
       <ScrollView alwaysBounceVertical contentContainerStyle={styles.list}>
         <Row icon="format-size" label="字体大小">
           {FONT_SIZES.map(({ label, size }) => (

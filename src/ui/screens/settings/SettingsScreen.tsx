@@ -63,7 +63,7 @@ export function SettingsScreen(): ReactElement {
 
   return (
     <View style={styles.screen} testID="settings-screen">
-      <ScreenTopBar />
+      <ScreenTopBar heading="设置" />
       <ScrollView alwaysBounceVertical contentContainerStyle={[styles.list, { padding: screen.w(12) }]}>
         {name === null ? (
           <View style={[styles.card, styles.centred, { height: screen.h(120), borderRadius: screen.w(24) }]}>
