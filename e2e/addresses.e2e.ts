@@ -130,6 +130,18 @@ describe('addresses', () => {
     });
   });
 
+  test('a search has the word in its address, and a load of that address searches for it', async (t) => {
+    await withApp({ name: t.name, agreed: true, host: { noAd: true }, navigate: false }, async (app) => {
+      const { page } = app;
+      await app.open('/search?q=%E5%9C%B0%E9%93%81');
+      await page.locator('[data-testid="news-search-list"] [data-testid^="article-row-"]').first().waitFor({ timeout: LAUNCH_TIMEOUT_MS });
+      assert.equal(await page.getByPlaceholder('请输入检索内容').inputValue(), '地铁');
+      await page.getByPlaceholder('请输入检索内容').fill('岚港');
+      await page.getByRole('button', { name: '搜索' }).last().click();
+      await page.waitForFunction(() => new URLSearchParams(window.location.search).get('q') === '岚港');
+    });
+  });
+
   test('an address that names nothing, or an id that is no 64-bit integer, shows home and is logged', async (t) => {
     await withApp({ name: t.name, agreed: true, host: { noAd: true }, navigate: false }, async (app) => {
       const { page } = app;

@@ -14,6 +14,7 @@ describe('web addresses', () => {
     ['/article/6360000000007831546', '?gid=4630381214918557696', { kind: 'article', aid: 6360000000007831546n, gid: 4630381214918557696n }],
     ['/article/6360000000007831546', '?gid=null', { kind: 'article', aid: 6360000000007831546n, gid: null }],
     ['/search', '', { kind: 'screen', name: 'NewsSearch' }],
+    ['/search', '?q=%E5%9C%B0%E9%93%81', { kind: 'screen', name: 'NewsSearch', params: { q: '地铁' } }],
     ['/settings/more', '', { kind: 'screen', name: 'MoreSettings' }],
     ['/history', '', { kind: 'screen', name: 'MyViewhis' }],
     ['/collections', '', { kind: 'screen', name: 'MyCollection' }],
@@ -62,6 +63,7 @@ describe('web addresses', () => {
     [{ name: 'AppBottomSheet', params: {} }, null, '在岚港'],
     [{ name: 'Navigator' }, '/', '在岚港'],
     [{ name: 'Settings' }, '/settings', '设置 - 在岚港'],
+    [{ name: 'NewsSearch', params: { q: '地铁 新线' } }, '/search?q=%E5%9C%B0%E9%93%81%20%E6%96%B0%E7%BA%BF', '搜索 - 在岚港'],
   ])('gives %j the address %s and the title %s', (entry, address, title) => {
     expect(addressOf(entry)).toBe(address);
     expect(titleOf(entry, '在岚港')).toBe(title);

@@ -36,7 +36,7 @@ const PATHS: Paths = {
     return `/article/${aid}${gid === null ? '' : `?gid=${gid}`}`;
   },
   NoxBrowser: ({ url, title }) => `/browser?url=${q(url)}&title=${q(title)}`,
-  NewsSearch: () => '/search',
+  NewsSearch: (params) => (params?.q ? `/search?q=${q(params.q)}` : '/search'),
   Settings: () => '/settings',
   MoreSettings: () => '/settings/more',
   MyViewhis: () => '/history',
@@ -138,9 +138,11 @@ export function meaningOf(pathname: string, search: string, mayBrowse: (url: str
       if (!single || url === null || !mayBrowse(url)) return { kind: 'unknown', why: 'the in-app browser does not open that page' };
       return screen({ kind: 'screen', name: 'NoxBrowser', params: { url, title: query.get('title') ?? '', showBar: true } });
     }
-    case 'search':
-      if (single) return screen({ kind: 'screen', name: 'NewsSearch', params: undefined });
+    case 'search': {
+      const word = query.get('q')?.trim();
+      if (single) return screen({ kind: 'screen', name: 'NewsSearch', params: word ? { q: word } : undefined });
       break;
+    }
     case 'settings':
       if (single) return screen({ kind: 'screen', name: 'Settings', params: undefined });
       if (second === 'more' && third === undefined) return screen({ kind: 'screen', name: 'MoreSettings', params: undefined });

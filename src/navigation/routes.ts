@@ -12,7 +12,8 @@ export type RootStackParamList = {
   Navigator: undefined;
   NewsPage: { url: string; title: string; article?: Article | null };
   NoxBrowser: { url: string; title: string; showBar: boolean };
-  NewsSearch: undefined;
+  /** The search, with the word searched for, once there is one. */
+  NewsSearch: { q?: string } | undefined;
   Settings: undefined;
   /** The consent dialog before a WeChat sign-in, over the screen that opened it. */
   MyDialog: { title: string; onAgree: (text: string) => Promise<void> };

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../../common/widgets/icons';
 import type { ReactElement } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { RefreshList } from '../../../common/widgets/RefreshList';
 import { usePagedList } from '../../../common/widgets/usePagedList';
 import { useObservable } from '../../../common/widgets/useObservable';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
+import type { RootStackParamList } from '../../../navigation/routes';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { newsApi, settingsLogic } from '../../../registry';
 import { createNewsSearchLoader, search } from './newsSearchLoader';
@@ -23,8 +24,10 @@ function keyOf(article: Article, index: number): string {
 }
 
 /** Article search: a word in the top bar, and the paged list of the articles found. */
-export function NewsSearchScreen(): ReactElement {
+export function NewsSearchScreen({ route }: { route?: { params?: RootStackParamList['NewsSearch'] } }): ReactElement {
   const navigation = useAppNavigation();
+  // The word the screen was opened with (an address's); later words are the reader's own.
+  const [asked] = useState(() => route?.params?.q ?? '');
   const screen = useScreenUtil();
   const insets = useSafeAreaInsets();
   const fontSize = useObservable(settingsLogic().fontSize);
@@ -35,17 +38,30 @@ export function NewsSearchScreen(): ReactElement {
   // A new search clears the end flag, and with it the footer's "no more" of the last word, which
   // would otherwise stop every pull-up of the new one.
   const { controller } = listProps;
+  // The word searched for goes into the screen's address; an address with a word searches at once.
+  const searchNow = useCallback(() => {
+    controller.resetFooter();
+    const word = typeof loader.query === 'string' ? loader.query.trim() : '';
+    navigation.setParams?.({ q: word === '' ? undefined : word });
+    return search(loader);
+  }, [loader, controller, navigation]);
   const onSearchButton = useCallback(() => {
     Keyboard.dismiss();
-    controller.resetFooter();
-    void search(loader);
-  }, [loader, controller]);
+    void searchNow();
+  }, [searchNow]);
 
   const onDone = useCallback(async () => {
-    controller.resetFooter();
-    await search(loader);
+    await searchNow();
     Keyboard.dismiss();
-  }, [loader, controller]);
+  }, [searchNow]);
+
+  const searchedAtOpen = useRef(false);
+  useEffect(() => {
+    if (searchedAtOpen.current || asked === '') return;
+    searchedAtOpen.current = true;
+    loader.setQuery(asked);
+    void search(loader);
+  }, [asked, loader]);
 
   const renderItem = useCallback(
     (article: Article) => <ListArticleRow article={article} titleSize={fontSize} divided />,
@@ -75,6 +91,7 @@ export function NewsSearchScreen(): ReactElement {
             placeholder="请输入检索内容"
             placeholderTextColor="#9E9E9E"
             style={[styles.input, { marginLeft: screen.w(20), fontSize: screen.sp(14) }]}
+            defaultValue={asked}
             onChangeText={(text) => loader.setQuery(text)}
             onSubmitEditing={onDone}
             returnKeyType="done"
