@@ -211,7 +211,10 @@ describe('News102Widget turning', () => {
       await wait(3500);
       expect(selectedDot()).toBe(1);
     } finally {
-      mockReduceMotion.value = false;
+      // Still drawn: the setting going back is an update the test waits for.
+      await act(async () => {
+        mockReduceMotion.value = false;
+      });
     }
   });
 
