@@ -23,6 +23,8 @@ const platformLibraries = [
   'expo-crypto',
   'better-sqlite3',
   'react-native-gesture-handler',
+  'hls.js',
+  'workbox-window',
 ];
 
 export default tseslint.config(
