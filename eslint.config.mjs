@@ -27,6 +27,16 @@ const platformLibraries = [
   'workbox-window',
 ];
 
+// Conventions the code keeps, each with what to use instead.
+const PLATFORM_OS = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Ask the platform layer: IS_WEB_EDITION from src/platform/edition, or a facility with a web and a native variant.',
+};
+const CONSOLE = {
+  selector: "MemberExpression[object.name='console']",
+  message: 'Write through log() from src/platform/log, which tests can watch.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'e2e/artifacts/**', '**/*.js', '**/*.mjs', '**/*.cjs'] },
   ...tseslint.configs.recommended,
@@ -53,6 +63,14 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': ['error', PLATFORM_OS, CONSOLE],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/platform/log/**'],
+    rules: {
+      'no-restricted-syntax': ['error', CONSOLE],
     },
   },
 );

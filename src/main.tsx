@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { useNavigationContainerRef } from '@react-navigation/core';
 import { registerRootComponent } from 'expo';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { useBrowserHistory } from './navigation/useBrowserHistory';
 import { AppFrame, LaunchCover } from './platform/appframe';
 import { startAudioService } from './platform/audio';
 import { GestureRootView } from './platform/gestures';
+import { IS_WEB_EDITION } from './platform/edition';
 import { framing } from './platform/framing';
 import { startOfflineWorker } from './platform/offline';
 import { launchScreen } from './platform/splash';
@@ -82,7 +83,7 @@ export function OrlaApp() {
  */
 function startMetrics(window: { width: number; height: number }): Metrics | undefined {
   if (initialWindowMetrics !== null) return initialWindowMetrics;
-  if (Platform.OS !== 'web') return undefined;
+  if (!IS_WEB_EDITION) return undefined;
   return { frame: { x: 0, y: 0, width: window.width, height: window.height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 

@@ -240,8 +240,6 @@ export const ArticleRow = memo(function ArticleRow({ article, titleSize }: Artic
   );
 });
 
-/** The row builder shared by the news list, the search results and the history lists. */
-export const _buildRow = ArticleRow;
 
 const styles = StyleSheet.create({
   // The title area of a standard list tile: 16 at either side, the whole of it tappable.

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { IS_WEB_EDITION } from '../../platform/edition';
 
 /**
  * Accessibility props for the web edition alone: landmarks, names of lists and headings that the
@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
  * name on a container there, for one, would be read in place of what it holds.
  */
 export function webOnly<P extends object>(props: P): P | undefined {
-  return Platform.OS === 'web' ? props : undefined;
+  return IS_WEB_EDITION ? props : undefined;
 }
 
 /** A screen's title, its one heading. */

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IS_WEB_EDITION } from '../../platform/edition';
 
 import { TITLE_HEADING } from '../../common/widgets/webOnly';
 import { ScrollTabStrip } from './ScrollTabStrip';
@@ -77,7 +79,7 @@ export function TitleTabPages({ name, labels, renderPage, rebuildOnShow = false,
       <View style={[styles.titleBar, { paddingTop: insets.top, height: TITLE_BAR_HEIGHT + insets.top }]}>
         {/* The strip stands where the page's title would: the web edition names the page for
             screen readers with a heading that takes no room. */}
-        {Platform.OS === 'web' ? (
+        {IS_WEB_EDITION ? (
           <Text {...TITLE_HEADING} style={styles.unseen}>
             {name}
           </Text>

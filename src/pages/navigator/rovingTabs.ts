@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { Platform } from 'react-native';
+
+import { IS_WEB_EDITION } from '../../platform/edition';
 
 /** What a key pressed on a tab does: move the focus to another tab, or select the focused one. */
 export type TabKeyAction = { focus: number } | { select: number } | null;
@@ -39,7 +40,7 @@ export function useRovingTabs(count: number, selected: number, onSelect: (index:
   const nodes = useRef<(HTMLElement | null)[]>([]);
   return useCallback(
     (index: number): object => {
-      if (Platform.OS !== 'web') return {};
+      if (!IS_WEB_EDITION) return {};
       return {
         ref: (node: HTMLElement | null) => {
           nodes.current[index] = node;
