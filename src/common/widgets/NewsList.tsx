@@ -6,6 +6,7 @@ import type { Article } from '../entity/Article';
 import type { ArticleList } from '../entity/ArticleList';
 import { Group } from '../entity/Group';
 import type { Layout } from '../entity/Layout';
+import { LIST_KINDS } from '../../logic/common/listKinds';
 import { PagedLoader } from '../../logic/common/PagedLoader';
 import { newsApi, settingsLogic } from '../../registry';
 import { ListArticleRow } from './ListArticleRow';
@@ -19,9 +20,6 @@ import { useObservable } from './useObservable';
 type Item =
   | { kind: 'block'; key: string; layout: Layout }
   | { kind: 'row'; key: string; article: Article; divided: boolean };
-
-/** The reader's gestures wait this long before they act. */
-const GESTURE_DELAY_MS = 10;
 
 /** The group as the first page describes it; a page that names no sgid keeps the one the list had. */
 function groupFromAnswer(answer: ArticleList, previous: Group): Group {
@@ -96,8 +94,7 @@ export function NewsList({
           return ahead ?? newsApi().page(gid() as bigint, page, signal);
         },
         rowsOf: (answer) => answer.list ?? [],
-        gestureDelayMs: GESTURE_DELAY_MS,
-        footerEnd: 'never',
+        ...LIST_KINDS.news,
         onAnswer: (answer, page) => {
           // The arrived page has already lent the group its layout, before the list's first render.
           if (page !== 1 || answer === arrived) return;

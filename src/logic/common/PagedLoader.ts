@@ -46,7 +46,7 @@ export type PagedLoaderOptions<Row, Answer, Q> = {
    * draws its rows in its first render, and `needsFirstPage` is then false.
    */
   firstAnswer?: Answer;
-  /** How long the pull gestures wait before they act: 10 ms in the news and search lists, 500 ms in the others. */
+  /** How long the pull gestures wait before they act; each kind of list has its own (see LIST_KINDS). */
   gestureDelayMs: number;
   /**
    * What an empty page means: 'advance' (rows stay, the next load-more asks the following page)

@@ -1,28 +1,20 @@
 import type { Group } from '../../common/entity/Group';
 import type { GroupListResp } from '../../common/entity/GroupListResp';
+import { LIST_KINDS } from '../../logic/common/listKinds';
 import { PagedLoader } from '../../logic/common/PagedLoader';
 import type { PagedLoaderOptions } from '../../logic/common/PagedLoader';
 import { log } from '../../platform/log';
 import { newsApi, userApi } from '../../registry';
 
 /** The account lists' gestures wait this long before they act. */
-export const ACCOUNT_GESTURE_DELAY_MS = 500;
+export const ACCOUNT_GESTURE_DELAY_MS = LIST_KINDS.accounts.gestureDelayMs;
 /** The followed-accounts footer reports the end from this many rows on. */
 const FOLLOWED_FOOTER_END_ROWS = 200;
 
 type Options = Partial<Pick<PagedLoaderOptions<Group, GroupListResp, void>, 'delay'>>;
 
-/**
- * Both account lists: an empty page ends the list until the next refresh, the page number has
- * moved on at the pull so a failed load-more does not give it back, and their gestures wait 500 ms.
- */
-const ACCOUNT_LIST_RULES = {
-  query: undefined,
-  gestureDelayMs: ACCOUNT_GESTURE_DELAY_MS,
-  emptyPage: 'end',
-  endStopsLoadMore: true,
-  failedLoadMoreGivesPageBack: false,
-} as const;
+/** Both account lists are of the accounts kind, with no query. */
+const ACCOUNT_LIST_RULES = { query: undefined, ...LIST_KINDS.accounts } as const;
 
 /**
  * One account category, ten accounts a page. Every page load first starts `onPageLoad` (the

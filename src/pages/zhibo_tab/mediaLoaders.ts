@@ -1,10 +1,8 @@
 import type { Article } from '../../common/entity/Article';
 import type { ArticleList } from '../../common/entity/ArticleList';
+import { LIST_KINDS } from '../../logic/common/listKinds';
 import { PagedLoader } from '../../logic/common/PagedLoader';
 import { log } from '../../platform/log';
-
-/** The live, radio and programme lists wait this long after a pull before they act. */
-const MEDIA_GESTURE_DELAY_MS = 500;
 
 /**
  * A channel list (TV or radio): one unpaged answer, taken once per screen. The first answer that
@@ -26,11 +24,9 @@ export function channelListLoader(
     },
     query: undefined,
     canLoad: () => !answered,
-    gestureDelayMs: MEDIA_GESTURE_DELAY_MS,
-    emptyPage: 'end',
+    ...LIST_KINDS.media,
     isLastPage: () => true,
     footerEnd: () => answered,
-    failedLoadMoreGivesPageBack: false,
     onError: (error) => log(name, error),
   });
 }
@@ -56,10 +52,8 @@ export function mediaPageLoader<Row>(
       return rows;
     },
     query: undefined,
-    gestureDelayMs: MEDIA_GESTURE_DELAY_MS,
-    emptyPage: 'end',
+    ...LIST_KINDS.media,
     footerEnd: () => ended,
-    failedLoadMoreGivesPageBack: false,
     onError: (error) => log(name, error),
   });
 }

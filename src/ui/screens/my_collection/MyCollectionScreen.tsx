@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { Article } from '../../../common/entity/Article';
 import type { ArticleList } from '../../../common/entity/ArticleList';
 import { usePagedList } from '../../../common/widgets/usePagedList';
+import { LIST_KINDS } from '../../../logic/common/listKinds';
 import { PagedLoader } from '../../../logic/common/PagedLoader';
 import { log } from '../../../platform/log';
 import { userApi } from '../../../registry';
@@ -14,7 +15,7 @@ function collectionLoader(): PagedLoader<Article, ArticleList> {
     fetchPage: () => userApi().userCollection(),
     rowsOf: (answer) => (answer.list !== null && answer.list.length > 0 ? answer.list : null),
     query: undefined,
-    gestureDelayMs: 0,
+    ...LIST_KINDS.saved,
     onError: (error) => log('收藏读取失败', error),
   });
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Article } from '../../../common/entity/Article';
 import { usePagedList } from '../../../common/widgets/usePagedList';
+import { LIST_KINDS } from '../../../logic/common/listKinds';
 import { PagedLoader } from '../../../logic/common/PagedLoader';
 import { log } from '../../../platform/log';
 import { sqlHelper } from '../../../registry';
@@ -14,7 +15,7 @@ function historyLoader(): PagedLoader<Article, Article[]> {
     fetchPage: () => sqlHelper().queryInfo(),
     rowsOf: (rows) => rows,
     query: undefined,
-    gestureDelayMs: 0,
+    ...LIST_KINDS.saved,
     onError: (error) => log('阅读记录读取失败', error),
   });
 }

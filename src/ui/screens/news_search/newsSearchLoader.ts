@@ -1,4 +1,5 @@
 import type { Article } from '../../../common/entity/Article';
+import { LIST_KINDS } from '../../../logic/common/listKinds';
 import { PagedLoader } from '../../../logic/common/PagedLoader';
 import { log } from '../../../platform/log';
 
@@ -8,8 +9,6 @@ export type SearchPage = (word: string, page: number, signal: AbortSignal) => Pr
 /** The search box's text; null until the reader first types. */
 export type SearchWord = string | null;
 export type NewsSearchLoader = PagedLoader<Article, SearchAnswer, SearchWord>;
-
-const GESTURE_DELAY_MS = 10;
 
 function isSearchable(word: SearchWord): word is string {
   return word !== null && word.trim() !== '';
@@ -28,10 +27,7 @@ export function createNewsSearchLoader(searchPage: SearchPage, delay?: (ms: numb
     canLoad: isSearchable,
     fetchPage: ({ page, query, signal }) => searchPage(query as string, page, signal),
     rowsOf: (answer) => answer.list,
-    gestureDelayMs: GESTURE_DELAY_MS,
-    emptyPage: 'end',
-    clearRowsOfOtherQuery: true,
-    footerEnd: 'ended',
+    ...LIST_KINDS.search,
     onError: (error) => log('搜索失败', error),
     delay,
   });
