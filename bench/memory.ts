@@ -10,7 +10,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { AppSession } from '../e2e/harness';
 import { VIEWPORT, launch } from '../e2e/harness';
-import { ROW, SCROLLER, floorPage, listPageOf, rowCounts, serveLongList } from '../e2e/longList';
+import { ROW, floorPage, listPageOf, pullUpAtEnd, rowCounts, scrollToEnd, serveLongList } from '../e2e/longList';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
@@ -35,25 +35,6 @@ async function measure(cdp: CDPSession): Promise<Figures> {
 
 function waitForListPage(page: Page, serverPage: number): Promise<unknown> {
   return page.waitForResponse((response) => listPageOf(new URL(response.url())) === serverPage, { timeout: 15_000 });
-}
-
-/** Scrolls the visible list to its end and pulls up past the footer's trigger distance. */
-async function pullUp(app: AppSession): Promise<void> {
-  const scroller = app.page.locator('[data-testid^="news-list-"][data-testid$="-scroll"]').filter({ visible: true }).first();
-  // The list draws its rows in batches as they come into view, so its end moves while it scrolls.
-  for (let tries = 0; tries < 20; tries += 1) {
-    const atEnd = await scroller.evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-      return node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
-    });
-    await app.page.waitForTimeout(250);
-    const stillAtEnd = await scroller.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1);
-    if (atEnd && stillAtEnd) break;
-  }
-  // The pull only starts from the end of the list once the scroll has settled there.
-  await app.page.waitForTimeout(300);
-  const y = VIEWPORT.height - 140;
-  await app.drag({ x: VIEWPORT.width / 2, y }, { x: VIEWPORT.width / 2, y: y - 240 }, { durationMs: 400, holdMs: 80 });
 }
 
 async function openAndCloseArticle(app: AppSession, index: number): Promise<void> {
@@ -96,7 +77,7 @@ async function run(index: number): Promise<void> {
 
     for (let serverPage = 1; serverPage < PAGES; serverPage += 1) {
       const answered = waitForListPage(app.page, serverPage);
-      await pullUp(app);
+      await pullUpAtEnd(app);
       await answered;
       if (process.env.BENCH_DEBUG) console.log(`  page ${serverPage} loaded`);
       // The footer stays 1.3 s after a load; a new pull waits until it is gone.
@@ -123,19 +104,6 @@ async function run(index: number): Promise<void> {
 async function taskTime(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
-async function scrollToEnd(app: AppSession): Promise<void> {
-  const scroller = app.page.locator(SCROLLER).filter({ visible: true }).first();
-  // A windowed list learns its rows' heights as it draws them, so its end moves while it scrolls.
-  for (let tries = 0; tries < 40; tries += 1) {
-    await scroller.evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-    });
-    await app.page.waitForTimeout(150);
-    const atEnd = await scroller.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1);
-    if (atEnd) break;
-  }
 }
 
 type Length = { rows: number; figures: Figures; pageMs: number; floor: Figures; floorPageMs: number };
@@ -169,13 +137,12 @@ async function runLength(rows: number): Promise<Length> {
     await app.open();
     await app.page.locator(ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
     await app.page.waitForTimeout(1500);
-    await scrollToEnd(app);
+    await scrollToEnd(app.page);
     await app.page.waitForTimeout(1000);
     const figures = await measure(cdp);
 
     const answered = app.page.waitForResponse((response) => listPageOf(new URL(response.url())) === 1, { timeout: 15_000 });
-    const y = VIEWPORT.height - 140;
-    await app.drag({ x: VIEWPORT.width / 2, y }, { x: VIEWPORT.width / 2, y: y - 240 }, { durationMs: 400, holdMs: 80 });
+    await pullUpAtEnd(app);
     await nextAsked;
     await app.page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

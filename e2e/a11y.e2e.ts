@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { ROOT, waitUntilUncovered, withApp } from './harness';
+import { ROOT, currentDot, waitUntilUncovered, withApp } from './harness';
 import { openBottomTab } from './bottomTabs';
 import { openSettings } from './signIn';
 
@@ -70,12 +70,6 @@ function tabLabels(list: Locator): Promise<string[]> {
 
 function selectedTab(list: Locator): Promise<string | null> {
   return list.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
-}
-
-async function currentDot(page: Page): Promise<number> {
-  return page
-    .locator('[data-testid^="news102-dot-"]')
-    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
 }
 
 describe('screen reader', () => {

@@ -494,3 +494,10 @@ export async function allRowIds(list: Locator, rowSelector: string): Promise<str
     return ids;
   }, rowSelector);
 }
+
+/** The carousel's selected page, by its dot; -1 when no dot is selected. */
+export async function currentDot(page: Page): Promise<number> {
+  return page
+    .locator('[data-testid^="news102-dot-"]')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
+}

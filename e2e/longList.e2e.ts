@@ -4,57 +4,41 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { VIEWPORT, launch, waitUntilUncovered } from './harness';
-import { ROW, SCROLLER, listPageOf, serveLongList } from './longList';
+import { launch, waitUntilUncovered } from './harness';
+import { ROW, SCROLLER, listPageOf, pullUpAtEnd, serveLongList } from './longList';
 
 const ROWS = 1000;
 const LAUNCH_TIMEOUT_MS = 30_000;
 
 type Seen = { offset: number; height: number; picture: string | null; drawn: boolean };
 
-/** Where a row stands in the scrolled content, and whether its picture is drawn. */
-async function seen(page: Page, id: string): Promise<Seen | null> {
-  return page.evaluate(
-    ([selector, rowId]) => {
-      const list = document.querySelector(selector);
-      const row = list?.querySelector(`[data-testid="${rowId}"]`);
-      if (!list || !row) return null;
-      const image = row.querySelector('img');
-      const box = row.getBoundingClientRect();
-      return {
-        offset: box.top - list.getBoundingClientRect().top + list.scrollTop,
-        height: box.height,
-        picture: image?.currentSrc ?? null,
-        drawn: image !== null && image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1',
-      };
-    },
-    [SCROLLER, id] as const,
-  );
-}
-
-/** Scrolls to `top` and takes the row as it stands in the first frame that draws it again. */
-async function seenWhenDrawnAgain(page: Page, id: string, top: number): Promise<Seen | null> {
+/**
+ * Where a row stands in the scrolled content, and whether its picture is drawn: now, or, given
+ * `scrollTo`, in the first frame that draws it after the list is scrolled there.
+ */
+async function seen(page: Page, id: string, scrollTo: number | null = null): Promise<Seen | null> {
   return page.evaluate(
     async ([selector, rowId, to]) => {
       const list = document.querySelector(selector);
       if (!list) return null;
-      list.scrollTop = to;
-      for (let frame = 0; frame < 120; frame++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (to !== null) list.scrollTop = to;
+      for (let frame = 0; ; frame++) {
         const row = list.querySelector(`[data-testid="${rowId}"]`);
-        if (!row) continue;
-        const image = row.querySelector('img');
-        const box = row.getBoundingClientRect();
-        return {
-          offset: box.top - list.getBoundingClientRect().top + list.scrollTop,
-          height: box.height,
-          picture: image?.currentSrc ?? null,
-          drawn: image !== null && image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1',
-        };
+        if (row) {
+          const image = row.querySelector('img');
+          const box = row.getBoundingClientRect();
+          return {
+            offset: box.top - list.getBoundingClientRect().top + list.scrollTop,
+            height: box.height,
+            picture: image?.currentSrc ?? null,
+            drawn: image !== null && image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1',
+          };
+        }
+        if (to === null || frame >= 120) return null;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
       }
-      return null;
     },
-    [SCROLLER, id, top] as const,
+    [SCROLLER, id, scrollTo] as const,
   );
 }
 
@@ -106,30 +90,17 @@ describe('a list of a thousand rows', () => {
       assert.equal(await seen(page, id), null, 'the row has left the page');
       const elements = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
       assert.ok(elements < 2000, `the page holds its window, not a thousand rows (${elements} elements)`);
-      const after = await seenWhenDrawnAgain(page, id, 2000);
+      const after = await seen(page, id, 2000);
       assert.ok(after, 'the row is drawn again');
       assert.ok(Math.abs(after.offset - before.offset) <= 1, `the row is where it was (${before.offset} → ${after.offset})`);
       assert.equal(after.height, before.height, 'the row is as high as it was');
       assert.equal(after.picture, before.picture, 'the same picture');
       assert.ok(after.drawn, 'its picture is drawn at once');
 
-      // The end of the thousand rows: one pull asks for the next page, once. (The rows there are
-      // measured as they are first drawn, so the end moves a little until they all have been.)
-      for (let settled = 0, tries = 0; settled < 2 && tries < 40; tries++) {
-        const wasAtEnd = await page.evaluate((selector) => {
-          const list = document.querySelector(selector);
-          if (!list) return false;
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          list.scrollTop = list.scrollHeight;
-          return atEnd;
-        }, SCROLLER);
-        settled = wasAtEnd ? settled + 1 : 0;
-        await page.waitForTimeout(250);
-      }
+      // The end of the thousand rows: one pull asks for the next page, once.
       const asked = pages.length;
-      const y = VIEWPORT.height - 140;
       const answered = page.waitForResponse((response) => listPageOf(new URL(response.url())) === 1);
-      await app.drag({ x: VIEWPORT.width / 2, y }, { x: VIEWPORT.width / 2, y: y - 240 }, { durationMs: 400, holdMs: 80 });
+      await pullUpAtEnd(app);
       await answered;
       await page.waitForTimeout(1500);
       assert.deepEqual(pages.slice(asked), [1], 'the next page, once');

@@ -1,7 +1,9 @@
 // The home category made as long as a scenario or a benchmark needs. The sample category has only four pages,
 // so its first answer is made of them, over and over with fresh article ids, up to `rows` rows;
 // every later page is a page of ten more fresh articles, so that the list can still grow by one.
-import type { BrowserContext, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { AppSession } from './harness';
+import { VIEWPORT } from './harness';
 import { decodeJson, encodeJson, isJsonObject } from '../src/common/utils/json';
 import type { JsonObject, JsonValue } from '../src/common/utils/json';
 
@@ -92,4 +94,31 @@ export function floorPage(rows: number, pictures: readonly string[], titles: rea
     body{margin:0;font:16px sans-serif}#list{height:100vh;overflow-y:auto;margin:0;padding:0;list-style:none}
     li{display:flex;gap:8px;padding:10px 16px;border-bottom:1px solid #eee;min-height:68px}p{margin:0;flex:1}span{color:#999;font-size:12px}
   </style><ul id="list" data-testid="floor-list">${items.join('')}</ul>`;
+}
+
+/**
+ * Scrolls the list to its end and waits until it stays there: a windowed list measures its rows
+ * as it first draws them, so its end moves until all those near it have been.
+ */
+export async function scrollToEnd(page: Page, selector = SCROLLER): Promise<void> {
+  for (let settled = 0, tries = 0; settled < 2 && tries < 40; tries++) {
+    const wasAtEnd = await page.evaluate((scroller) => {
+      const list = document.querySelector(scroller);
+      if (!list) return false;
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      list.scrollTop = list.scrollHeight;
+      return atEnd;
+    }, selector);
+    settled = wasAtEnd ? settled + 1 : 0;
+    await page.waitForTimeout(250);
+  }
+}
+
+/** At the end of the list, a finger drags up past the footer's trigger distance. */
+export async function pullUpAtEnd(app: AppSession, selector = SCROLLER): Promise<void> {
+  await scrollToEnd(app.page, selector);
+  // The pull only starts from the end of the list once the scroll has settled there.
+  await app.page.waitForTimeout(300);
+  const y = VIEWPORT.height - 140;
+  await app.drag({ x: VIEWPORT.width / 2, y }, { x: VIEWPORT.width / 2, y: y - 240 }, { durationMs: 400, holdMs: 80 });
 }

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FaultRule } from '../server/host';
 import type { AppSession } from './harness';
-import { VIEWPORT, allRowIds, waitUntilUncovered, withApp } from './harness';
+import { VIEWPORT, allRowIds, currentDot, waitUntilUncovered, withApp } from './harness';
 
 const LIST_PATH = '/server/article/list';
 const ROW = '[data-testid^="article-row-"]';
@@ -91,12 +91,6 @@ async function pullDown(app: AppSession): Promise<void> {
 async function pullUp(app: AppSession): Promise<void> {
   await scrollListTo(app.page, 'end');
   await app.drag({ x: VIEWPORT.width / 2, y: 600 }, { x: VIEWPORT.width / 2, y: 300 }, { steps: 16, durationMs: 400, holdMs: 80 });
-}
-
-async function currentDot(page: Page): Promise<number> {
-  return page
-    .locator('[data-testid^="news102-dot-"]')
-    .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
 }
 
 describe('news list blocks', () => {

@@ -107,7 +107,6 @@ export function meaningOf(pathname: string, search: string, mayBrowse: (url: str
   const parts = pathname.split('/').filter((part) => part !== '').map(decoded);
   if (parts.some((part) => part === null)) return { kind: 'unknown', why: 'a part of it is not decodable' };
   const [first, second, third, ...rest] = parts as string[];
-  const screen = <K extends AddressTarget & { kind: 'screen' }>(target: K): AddressMeaning => target;
   if (first === undefined || (BOTTOM_TAB_PATHS.includes(`/${first}`) && second === undefined)) return { kind: 'home' };
   if (first === 'live' && second !== undefined && LIVE_TAB_PATHS.includes(second) && third === undefined) return { kind: 'home' };
   const single = second === undefined;
@@ -124,37 +123,37 @@ export function meaningOf(pathname: string, search: string, mayBrowse: (url: str
       const sgid = idOf(second);
       if (sgid === null || third !== undefined) return { kind: 'unknown', why: 'the account id is not a decimal 64-bit integer' };
       const title = query.get('title');
-      return screen({ kind: 'screen', name: 'LanganghaoPage', params: { sgid: sgid.toString(), group: Group.fromJson({ sgid: sgid.toString(), title }) } });
+      return { kind: 'screen', name: 'LanganghaoPage', params: { sgid: sgid.toString(), group: Group.fromJson({ sgid: sgid.toString(), title }) } };
     }
     case 'programme': {
       const gid = idOf(second);
       if (gid === null || rest.length > 0) return { kind: 'unknown', why: 'the programme id is not a decimal 64-bit integer' };
-      if (third === undefined) return screen({ kind: 'screen', name: 'ProgramPage', params: { gid: gid.toString() } });
-      if (third === 'episodes') return screen({ kind: 'screen', name: 'ProgramDetailList', params: { gid: gid.toString(), title: query.get('title') ?? '' } });
+      if (third === undefined) return { kind: 'screen', name: 'ProgramPage', params: { gid: gid.toString() } };
+      if (third === 'episodes') return { kind: 'screen', name: 'ProgramDetailList', params: { gid: gid.toString(), title: query.get('title') ?? '' } };
       break;
     }
     case 'browser': {
       const url = query.get('url');
       if (!single || url === null || !mayBrowse(url)) return { kind: 'unknown', why: 'the in-app browser does not open that page' };
-      return screen({ kind: 'screen', name: 'NoxBrowser', params: { url, title: query.get('title') ?? '', showBar: true } });
+      return { kind: 'screen', name: 'NoxBrowser', params: { url, title: query.get('title') ?? '', showBar: true } };
     }
     case 'search': {
       const word = query.get('q')?.trim();
-      if (single) return screen({ kind: 'screen', name: 'NewsSearch', params: word ? { q: word } : undefined });
+      if (single) return { kind: 'screen', name: 'NewsSearch', params: word ? { q: word } : undefined };
       break;
     }
     case 'settings':
-      if (single) return screen({ kind: 'screen', name: 'Settings', params: undefined });
-      if (second === 'more' && third === undefined) return screen({ kind: 'screen', name: 'MoreSettings', params: undefined });
+      if (single) return { kind: 'screen', name: 'Settings', params: undefined };
+      if (second === 'more' && third === undefined) return { kind: 'screen', name: 'MoreSettings', params: undefined };
       break;
     case 'history':
-      if (single) return screen({ kind: 'screen', name: 'MyViewhis', params: undefined });
+      if (single) return { kind: 'screen', name: 'MyViewhis', params: undefined };
       break;
     case 'collections':
-      if (single) return screen({ kind: 'screen', name: 'MyCollection', params: undefined });
+      if (single) return { kind: 'screen', name: 'MyCollection', params: undefined };
       break;
     case 'radio':
-      if (single) return screen({ kind: 'screen', name: 'AudioSrceenPage', params: undefined });
+      if (single) return { kind: 'screen', name: 'AudioSrceenPage', params: undefined };
       break;
     default:
       break;

@@ -17,8 +17,8 @@ export type { RefreshListProps } from './refresh/types';
  * For the root of each item of a long list. The item paints within its own box, and the browser
  * then keeps what it painted while the list scrolls: otherwise every item near the window is
  * painted again each time the scrolled distance moves the painted area on, which on a slow phone
- * costs a frame in every few. (A wrapper of the list's own around each item would cost about as
- * much as it saves, so the items carry it.)
+ * costs a frame in every few. (The items carry it rather than the list's row boxes, whose places
+ * the window writes: the scroll figures were measured with it on the items.)
  */
 export const listItemStyle = { contain: 'paint' } as ViewStyle;
 

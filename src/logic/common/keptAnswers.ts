@@ -39,8 +39,9 @@ export function noteAnswer(url: string, headers: unknown): void {
   if (parsed.pathname !== ENDPOINT_PATHS.HTTP_ONE_GET || parsed.searchParams.has('isParent')) return;
   const gid = parsed.searchParams.get('gid');
   if (gid === null) return;
-  const at = Number(headerOf(headers));
-  keptListOf(gid).value = headerOf(headers) !== null && Number.isFinite(at) && at > 0 ? at : null;
+  const mark = headerOf(headers);
+  const at = Number(mark);
+  keptListOf(gid).value = mark !== null && Number.isFinite(at) && at > 0 ? at : null;
 }
 
 export function resetKeptAnswersForTests(): void {

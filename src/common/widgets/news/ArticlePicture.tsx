@@ -9,6 +9,7 @@ import { ScreenUtil } from '../../utils/ScreenUtil';
 import { LOADING_IMAGE } from './localImages';
 import { clearPlaceholder, pictureBackground } from '../picture/Picture';
 import { neededWidth, PICTURE_ASPECT, pictureSrcSet } from '../picture/pictureSizes';
+import { rememberLatest } from '../../utils/rememberLatest';
 
 export type { ArticlePictureProps } from './articlePictureProps';
 
@@ -28,15 +29,6 @@ const WIDTH: CSSProperties = { display: 'block', width: '100%', height: 'auto', 
 const shown = new Map<string, number>();
 const MOST_PICTURES_KEPT = 500;
 
-function rememberShown(uri: string, aspect: number): void {
-  shown.delete(uri);
-  shown.set(uri, aspect);
-  if (shown.size > MOST_PICTURES_KEPT) {
-    const oldest = shown.keys().next().value;
-    if (oldest !== undefined) shown.delete(oldest);
-  }
-}
-
 /**
  * A network picture of an article, as the web edition draws it (the phones' is
  * ArticlePicture.native.tsx): a plain picture element in the box, which the browser loads,
@@ -55,7 +47,7 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
       picture.style.opacity = '1';
       clearPlaceholder(picture);
       const loadedAspect = picture.naturalWidth > 0 && picture.naturalHeight > 0 ? picture.naturalWidth / picture.naturalHeight : 0;
-      if (uri) rememberShown(uri, loadedAspect);
+      if (uri) rememberLatest(shown, uri, loadedAspect, MOST_PICTURES_KEPT);
       if (followsPicture && loadedAspect > 0) setAspect(loadedAspect);
     },
     [followsPicture, uri],

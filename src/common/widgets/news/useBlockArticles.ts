@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import type { Article } from '../../entity/Article';
+import { rememberLatest } from '../../utils/rememberLatest';
 import { newsApi } from '../../../registry';
 
 export type BlockArticles =
@@ -22,15 +23,6 @@ function answersOf(client: object): Map<string, Article[] | null> {
     answersByClient.set(client, answers);
   }
   return answers;
-}
-
-function keep(lastAnswers: Map<string, Article[] | null>, key: string, list: Article[] | null): void {
-  lastAnswers.delete(key);
-  lastAnswers.set(key, list);
-  if (lastAnswers.size > MOST_ANSWERS_KEPT) {
-    const oldest = lastAnswers.keys().next().value;
-    if (oldest !== undefined) lastAnswers.delete(oldest);
-  }
 }
 
 function shownAtFirst(lastAnswers: Map<string, Article[] | null>, key: string): BlockArticles {
@@ -60,7 +52,7 @@ export function useBlockArticles(gid: bigint | null, size: bigint | number, rebu
       .getBlockArticles(gid, size)
       .then(
         (answer) => {
-          keep(lastAnswers, key, answer.list);
+          rememberLatest(lastAnswers, key, answer.list, MOST_ANSWERS_KEPT);
           if (live) startTransition(() => setResult({ state: 'loaded', list: answer.list }));
         },
         () => {

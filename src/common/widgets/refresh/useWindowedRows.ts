@@ -109,6 +109,7 @@ export function useWindowedRows<T>({ data, keyExtractor, getScrollElement }: Opt
   const rangeExtractor = useCallback((range: Range) => drawnIndexes(range, mounted), [mounted]);
 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [rect] = useState(initialRect);
   const placed = useRef<Placed>({ container: null, height: null, places: new WeakMap() }).current;
   const drawn = useRef('');
   const options = {
@@ -119,7 +120,7 @@ export function useWindowedRows<T>({ data, keyExtractor, getScrollElement }: Opt
     getItemKey,
     overscan: OVERSCAN_ROWS,
     rangeExtractor,
-    initialRect: initialRect(),
+    initialRect: rect,
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
