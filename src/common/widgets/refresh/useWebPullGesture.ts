@@ -103,25 +103,21 @@ export function useWebPullGesture(getNode: () => HTMLElement | null, handlers: W
     // A mouse drag that starts on a picture would otherwise drag the picture itself away.
     const onDragStart = (event: DragEvent) => event.preventDefault();
 
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', onTouchEnd);
-    node.addEventListener('touchcancel', onTouchEnd);
-    node.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', onMouseUp);
-    node.addEventListener('click', onClickCapture, true);
-    node.addEventListener('dragstart', onDragStart);
+    // Each listener is added and later removed with the same target, type, handler and capture.
+    const listeners: [EventTarget, string, (event: never) => void, AddEventListenerOptions?][] = [
+      [node, 'touchstart', onTouchStart, { passive: true }],
+      [node, 'touchmove', onTouchMove, { passive: false }],
+      [node, 'touchend', onTouchEnd],
+      [node, 'touchcancel', onTouchEnd],
+      [node, 'mousedown', onMouseDown],
+      [window, 'mousemove', onMouseMove],
+      [window, 'mouseup', onMouseUp],
+      [node, 'click', onClickCapture, { capture: true }],
+      [node, 'dragstart', onDragStart],
+    ];
+    for (const [target, type, handler, options] of listeners) target.addEventListener(type, handler as EventListener, options);
     return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
-      node.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-      node.removeEventListener('click', onClickCapture, true);
-      node.removeEventListener('dragstart', onDragStart);
+      for (const [target, type, handler, options] of listeners) target.removeEventListener(type, handler as EventListener, options?.capture);
     };
   }, [getNode]);
 }
