@@ -1,9 +1,12 @@
 // Decoding speed of the exact JSON decoder against the engine's JSON.parse (which loses 19-digit ids),
 // alone and followed by reading the page's records, as the app does with every answer.
 // Run: npx tsx bench/json.ts
+import { Article } from '../src/common/entity/Article';
 import { ArticleList } from '../src/common/entity/ArticleList';
+import { Layout } from '../src/common/entity/Layout';
+import { recordJson } from '../src/common/entity/testing/recordJson';
 import { decodeJson, encodeJson } from '../src/common/utils/json';
-import type { JsonObject, JsonValue } from '../src/common/utils/json';
+import type { JsonObject } from '../src/common/utils/json';
 
 const TITLE_WORDS = ['岚港', '市民', '新闻', '发布会', '交通', '地铁', '暴雨', '预警', '文化节', '开幕', '学校', '招生', '政策', '解读', '医院', '便民'];
 const BRIEF_WORDS = ['记者从市政府获悉，', '今年以来，', '全市共完成', '重点项目建设，', '据悉，', '活动将持续到本月底，', '市民可通过“在岚港”客户端', '查看详细信息。', '相关部门提醒，', '请注意出行安全。'];
@@ -22,23 +25,22 @@ function words(items: string[], count: number): string {
   return text;
 }
 
+/** A list item with a value for most keys of the article table, as the server's richest items have. */
 function article(i: number): JsonObject {
   const aid = 4629700416936872239n + BigInt(i) * 7919n;
   const gid = 4629700416936870000n + BigInt(i % 12);
   const dateTime = 1715481060000n - BigInt(i) * 60000n;
   const isVideo = i % 7 === 0;
-  return {
+  return recordJson(Article, {
     date: '2024-05-12 10:31:00',
     dateTime,
     minus: 0n,
     access: BigInt(Math.floor(random() * 100000)),
     show: BigInt([1, 2, 3, 102, 107][i % 5] as number),
-    startLiveTime: null,
     staticUrl: `http://news.example.cn/server/a/${aid}.html`,
     userRank: 0n,
     title: words(TITLE_WORDS, 8 + (i % 6)),
     videoUrls: isVideo ? `http://media.example.cn/v/${aid}.mp4` : '',
-    urlShare: null,
     videoHeight: isVideo ? 720n : 0n,
     videoWidth: isVideo ? 1280n : 0n,
     isLive: 0n,
@@ -60,26 +62,23 @@ function article(i: number): JsonObject {
     graphicLiveOrder: 0n,
     plus: BigInt(Math.floor(random() * 500)),
     commentCount: BigInt(Math.floor(random() * 50)),
-    voiceUrl: null,
     files: '[]',
     thumbnails: `http://img.example.cn/upload/2024/05/12/${aid}_thumb.jpg`,
     aid,
     gid,
-  };
+  });
 }
 
 function page(size: number): string {
-  const list: JsonValue[] = [];
+  const list: JsonObject[] = [];
   for (let i = 0; i < size; i++) list.push(article(i));
-  return encodeJson({
-    uid: null,
+  return encodeJson(recordJson(ArticleList, {
     gid: 4629700416936870001n,
     voteType: 0n,
     more: 1n,
     pageSize: BigInt(size),
     page: 0n,
     list,
-    aid: null,
     status: 0n,
     date: '2024-05-12',
     brief: '岚港本地新闻',
@@ -89,12 +88,10 @@ function page(size: number): string {
     staticUrl: 'http://news.example.cn/server/g/4629700416936870001',
     title: '本地',
     spid: '1',
-    layout: [{ gid: '4629700416936870002', size: 5n, show: 12n, pageSize: 5n, sort: 0n, rid: '4629700416936870003', showFilters: '' }],
+    layout: [recordJson(Layout, { gid: '4629700416936870002', size: 5n, show: 12n, pageSize: 5n, sort: 0n, rid: '4629700416936870003', showFilters: '' })],
     name: 'bendi',
     sgid: '4629700416936870001',
-    from: null,
-    thumbnails: null,
-  });
+  }));
 }
 
 function timePerCall(fn: () => unknown, iterations: number): number {

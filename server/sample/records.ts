@@ -1,4 +1,11 @@
-import type { JsonObject, JsonValue } from '../../src/common/utils/json';
+import { Article } from '../../src/common/entity/Article';
+import { ArticleList } from '../../src/common/entity/ArticleList';
+import { Group } from '../../src/common/entity/Group';
+import { GroupListResp } from '../../src/common/entity/GroupListResp';
+import { Layout } from '../../src/common/entity/Layout';
+import { recordJson } from '../../src/common/entity/testing/recordJson';
+import type { RecordJsonValues } from '../../src/common/entity/testing/recordJson';
+import type { JsonObject } from '../../src/common/utils/json';
 
 /** What kind of page an item opens and which media it carries. */
 export type ItemKind = 'news' | 'video' | 'live' | 'slowLive' | 'tv' | 'radio' | 'episode';
@@ -65,16 +72,14 @@ export function formatDateTime(ms: number): string {
   );
 }
 
-/** An article record with every key of the app's table, in its order. */
+/** An article record: the keys of the app's table in its order, those not given here null. */
 export function articleJson(a: SampleArticle, url: Addresser): JsonObject {
   const seconds = Math.floor(a.publishedMs / 1000);
   const isLive = a.kind === 'live' || a.kind === 'tv' || a.kind === 'radio' || a.kind === 'slowLive';
   const isVideo = a.media !== null && a.kind !== 'radio';
   const staticUrl = url(pagePath(a.aid));
   const media = a.media === null ? null : url(a.media);
-  // Half the items carry a fractional order time, as the broadcaster's ranking does.
-  const orderTime: JsonValue = a.aid % 2n === 0n ? seconds + 0.5 : BigInt(seconds);
-  const record: JsonObject = {
+  const record = recordJson(Article, {
     date: formatDateTime(a.publishedMs),
     dateTime: a.timeInSeconds ? BigInt(seconds) : BigInt(a.publishedMs),
     minus: 0n,
@@ -89,36 +94,32 @@ export function articleJson(a: SampleArticle, url: Addresser): JsonObject {
     videoHeight: isVideo ? 360n : null,
     videoWidth: isVideo ? 640n : null,
     isLive: isLive ? 1n : 0n,
-    orderTime,
+    // Half the items carry a fractional order time, as the broadcaster's ranking does.
+    orderTime: a.aid % 2n === 0n ? seconds + 0.5 : BigInt(seconds),
     videoUrl: isVideo ? media : null,
     videoHls: media,
     related: 0n,
-    param: null,
     rank: 0n,
     from: a.from,
-    said: null,
     isAd: 0n,
     brief: a.brief,
     videoLength: a.media === null ? null : BigInt(a.mediaSeconds),
     author: a.author,
     sauthor: a.from,
     isVideo: isVideo ? 1n : 0n,
-    sysexp: null,
-    graphicLiveOrder: null,
     plus: 0n,
     commentCount: BigInt(a.commentCount),
     voiceUrl: a.kind === 'radio' ? media : null,
-    files: null,
     thumbnails: a.thumbnail === '' ? '' : url(a.thumbnail),
     aid: a.aid,
     gid: a.gid,
-  };
+  });
   if (a.show === null) delete record.show;
   return record;
 }
 
 function layoutJson(l: SampleLayout): JsonObject {
-  return {
+  return recordJson(Layout, {
     gid: l.rid.toString(),
     size: l.size === null ? null : BigInt(l.size),
     show: BigInt(l.show),
@@ -126,11 +127,11 @@ function layoutJson(l: SampleLayout): JsonObject {
     sort: BigInt(l.sort),
     rid: l.rid.toString(),
     showFilters: '',
-  };
+  });
 }
 
-/** The describing keys of a group, shared by group records and list pages. */
-function groupKeys(g: SampleGroup, url: Addresser): JsonObject {
+/** The describing values of a group, shared by group records and list pages. */
+function groupValues(g: SampleGroup, url: Addresser): RecordJsonValues<typeof Group.fields> {
   return {
     date: formatDateTime(g.publishedMs),
     brief: g.brief,
@@ -149,12 +150,12 @@ function groupKeys(g: SampleGroup, url: Addresser): JsonObject {
   };
 }
 
-function groupJson(g: SampleGroup, url: Addresser): JsonObject {
-  return groupKeys(g, url);
-}
-
 export function groupListJson(parent: bigint, groups: SampleGroup[], url: Addresser, status = 0): JsonObject {
-  return { parent, list: groups.map((g) => groupJson(g, url)), status: BigInt(status) };
+  return recordJson(GroupListResp, {
+    parent,
+    list: groups.map((g) => recordJson(Group, groupValues(g, url))),
+    status: BigInt(status),
+  });
 }
 
 /** One page of a group's items, carrying the group's own keys as the broadcaster's server does. */
@@ -166,8 +167,8 @@ export function articleListJson(
   url: Addresser,
   status = 0,
 ): JsonObject {
-  const keys = group === null ? null : groupKeys(group, url);
-  return {
+  return recordJson(ArticleList, {
+    ...(group === null ? { sgid: gid === null ? null : gid.toString() } : groupValues(group, url)),
     uid: paging.uid,
     gid,
     voteType: 0n,
@@ -175,20 +176,7 @@ export function articleListJson(
     pageSize: BigInt(paging.pageSize),
     page: BigInt(paging.page),
     list: items.map((a) => articleJson(a, url)),
-    aid: null,
     status: BigInt(status),
-    date: keys?.date ?? null,
-    brief: keys?.brief ?? null,
     rorderby: 0n,
-    show: keys?.show ?? null,
-    orderby: keys?.orderby ?? null,
-    staticUrl: keys?.staticUrl ?? null,
-    title: keys?.title ?? null,
-    spid: keys?.spid ?? null,
-    layout: keys?.layout ?? null,
-    name: keys?.name ?? null,
-    sgid: keys?.sgid ?? (gid === null ? null : gid.toString()),
-    from: keys?.from ?? null,
-    thumbnails: keys?.thumbnails ?? null,
-  };
+  });
 }

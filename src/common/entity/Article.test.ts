@@ -2,14 +2,12 @@ import { decodeJson, encodeJson } from '../utils/json';
 import { Article } from './Article';
 import { JsonTypeError } from './JsonTypeError';
 
-const ARTICLE_KEYS = [
-  'date', 'dateTime', 'minus', 'access', 'show', 'startLiveTime', 'staticUrl', 'userRank', 'title', 'videoUrls',
-  'urlShare', 'videoHeight', 'videoWidth', 'isLive', 'orderTime', 'videoUrl', 'videoHls', 'related', 'param', 'rank',
-  'from', 'said', 'isAd', 'brief', 'videoLength', 'author', 'sauthor', 'isVideo', 'sysexp', 'graphicLiveOrder', 'plus',
-  'commentCount', 'voiceUrl', 'files', 'thumbnails', 'aid', 'gid',
-];
+// The table's keys, in its order: what `toJson` writes.
+const TABLE_KEYS = Object.keys(Article.fields);
 
-// Every key with a value of its type, in an order that differs from the table's.
+// The server's keys, every one with a value of its type, in an order that differs from the table's.
+// Reading and writing it back pins the table to the server: a key missing from the table, misspelt
+// in it or added to it makes the written record differ from this text.
 const FULL_ARTICLE =
   '{"gid":4629700416936870001,"aid":6321457883062996992,"thumbnails":"http://img/t.jpg","files":"[]","voiceUrl":null,' +
   '"commentCount":3,"plus":-2,"graphicLiveOrder":0,"sysexp":0,"isVideo":1,"sauthor":"记者","author":4629700416936800001,' +
@@ -19,15 +17,15 @@ const FULL_ARTICLE =
   '"startLiveTime":1715481000,"show":102,"access":99,"minus":0,"dateTime":1715481060000,"date":"2024-05-12"}';
 
 describe('Article', () => {
-  it('with only "aid" and "title" writes all 37 keys in table order, 35 of them null', () => {
+  it('with only "aid" and "title" writes every key in table order, the others null', () => {
     const json = Article.fromJson(decodeJson('{"title":"标题","aid":6321457883062996992}')).toJson();
-    expect(Object.keys(json)).toEqual(ARTICLE_KEYS);
-    expect(Object.values(json).filter((value) => value === null)).toHaveLength(35);
+    expect(Object.keys(json)).toEqual(TABLE_KEYS);
+    expect(Object.values(json).filter((value) => value === null)).toHaveLength(TABLE_KEYS.length - 2);
     expect(json.aid).toBe(6321457883062996992n);
     expect(json.title).toBe('标题');
   });
 
-  it('keeps every value exactly through fromJson and toJson', () => {
+  it('has the keys the server sends and keeps every value exactly through fromJson and toJson', () => {
     const article = Article.fromJson(decodeJson(FULL_ARTICLE));
     expect(article.aid).toBe(6321457883062996992n);
     expect(article.from).toBe('岚港融媒');
@@ -35,7 +33,7 @@ describe('Article', () => {
     const written = encodeJson(article.toJson());
     expect(written).toContain('"aid":6321457883062996992');
     expect(decodeJson(written)).toEqual(decodeJson(FULL_ARTICLE));
-    expect(Object.keys(article.toJson())).toEqual(ARTICLE_KEYS);
+    expect(Object.keys(article.toJson())).toEqual(TABLE_KEYS);
   });
 
   it('starts empty and can be filled field by field', () => {

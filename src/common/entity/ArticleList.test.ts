@@ -67,9 +67,10 @@ describe('article and group records', () => {
     ]);
     expect(page.layout).toEqual([]);
     const written = page.toJson().list as JsonObject[];
-    expect(written.map((item) => [Object.keys(item).length, item.title])).toEqual([
-      [37, '一'],
-      [37, '二'],
+    const articleKeys = Object.keys(Article.fields);
+    expect(written.map((item) => [Object.keys(item), item.title])).toEqual([
+      [articleKeys, '一'],
+      [articleKeys, '二'],
     ]);
   });
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createTestOpenDatabase } from '../../platform/sqlite/testing';
+import type { OpenDatabase, SqlDatabase } from '../../platform/sqlite';
 import { Article } from '../entity/Article';
 import { SqlHelper } from './SqlHelper';
 import type { WatchedLog } from '../../platform/log/watchLog';
@@ -43,7 +44,43 @@ function logged(): readonly string[] {
   return log.lines;
 }
 
+/** The statements that creating or upgrading the schema runs. */
+function recordingSchemaStatements(open: OpenDatabase): { open: OpenDatabase; statements: string[] } {
+  const statements: string[] = [];
+  const recording = (db: SqlDatabase): SqlDatabase => ({
+    ...db,
+    run: (sql, params) => {
+      statements.push(sql);
+      return db.run(sql, params);
+    },
+  });
+  return {
+    statements,
+    open: (options) =>
+      open({
+        ...options,
+        onCreate: (db, version) => options.onCreate(recording(db), version),
+        onUpgrade: (db, oldVersion, newVersion) => options.onUpgrade(recording(db), oldVersion, newVersion),
+      }),
+  };
+}
+
+// The phones keep history tables made with this text; it must not change by a character.
+const CREATE_TABLE =
+  ' CREATE TABLE IF NOT EXISTS read_history_name(id INTEGER  primary key,show INTEGER,title varchar, aid INTEGER,gid INTEGER,author INTEGER,rawdata text)';
+
 describe('SqlHelper', () => {
+  it.each<[string, number[], string[]]>([
+    ['a new database', [1], [CREATE_TABLE]],
+    ['a database whose schema version rises', [1, 2], [CREATE_TABLE, 'DROP TABLE IF EXISTS read_history_name', CREATE_TABLE]],
+  ])('makes the table of %s with the exact statement the stored tables were made with', async (_label, versions, expected) => {
+    const recorder = recordingSchemaStatements(createTestOpenDatabase(directory));
+    for (const version of versions) {
+      await (await new SqlHelper({ openDatabase: recorder.open, version }).getAppDatabase()).close();
+    }
+    expect(recorder.statements).toEqual(expected);
+  });
+
   it('creates the table with its exact statement on first open', async () => {
     const db = await helper().getAppDatabase();
     const table = await db.getFirst("select sql from sqlite_master where name = 'read_history_name'");

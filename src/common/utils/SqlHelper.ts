@@ -9,17 +9,16 @@ const DATABASE_NAME = 'SQLHelper.db';
 /** Raising it drops and re-creates the history table on the readers' devices. */
 const DATABASE_VERSION = 1;
 const TABLE_NAME = 'read_history_name';
+const COLUMNS = Object.entries(ReadHistory.columns);
+const COLUMN_NAMES = COLUMNS.map(([name]) => name);
 const CREATE_TABLE =
   ' CREATE TABLE IF NOT EXISTS ' +
   TABLE_NAME +
-  '(id INTEGER  primary key,show INTEGER,title varchar, aid INTEGER,gid INTEGER,author INTEGER,rawdata text)';
+  `(${COLUMNS.map(([name, column]) => `${column.spaceBefore ? ' ' : ''}${name} ${column.declared}`).join(',')})`;
 const DROP_TABLE = 'DROP TABLE IF EXISTS ' + TABLE_NAME;
-const COLUMNS = ['id', 'show', 'title', 'aid', 'author', 'gid', 'rawdata'] as const;
-// INTEGER cells would come back as doubles; their decimal text keeps 19-digit ids exact.
 const SELECT_ROWS =
-  'select CAST(id AS TEXT) AS id, CAST(show AS TEXT) AS show, title, CAST(aid AS TEXT) AS aid, ' +
-  'CAST(author AS TEXT) AS author, CAST(gid AS TEXT) AS gid, rawdata from ' +
-  TABLE_NAME;
+  `select ${COLUMNS.map(([name, column]) => (column.selectedAsText ? `CAST(${name} AS TEXT) AS ${name}` : name)).join(', ')} ` +
+  `from ${TABLE_NAME}`;
 const PLAIN_IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 export type SqlArgument = string | number | bigint | null;
@@ -104,10 +103,10 @@ export class SqlHelper {
     const count = await this.countTableData(TABLE_NAME, ' aid = ? ', [row.aid]);
     if (count === null) return 0n;
     const json = row.toJson();
-    const values = COLUMNS.map((column) => bindValue(json[column] as SqlArgument));
+    const values = COLUMN_NAMES.map((column) => bindValue(json[column] as SqlArgument));
     if (count === 0) {
       const inserted = await db.getFirst(
-        `INSERT OR REPLACE INTO ${TABLE_NAME} (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')}) ` +
+        `INSERT OR REPLACE INTO ${TABLE_NAME} (${COLUMN_NAMES.join(', ')}) VALUES (${COLUMN_NAMES.map(() => '?').join(', ')}) ` +
           'RETURNING CAST(id AS TEXT) AS id',
         values,
       );
@@ -115,7 +114,7 @@ export class SqlHelper {
       return typeof key === 'string' ? parseInt64(key) : null;
     }
     const result = await db.run(
-      `UPDATE OR REPLACE ${TABLE_NAME} SET ${COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE aid = ?`,
+      `UPDATE OR REPLACE ${TABLE_NAME} SET ${COLUMN_NAMES.map((column) => `${column} = ?`).join(', ')} WHERE aid = ?`,
       [...values, bindValue(row.aid)],
     );
     return BigInt(result.changes);
