@@ -1,4 +1,7 @@
 import type { JsonObject, JsonValue } from '../../src/common/utils/json';
+import { AppVersion } from '../../src/common/entity/AppVersion';
+import { ServiceItem } from '../../src/common/entity/ServiceItem';
+import { recordJson } from '../../src/common/entity/testing/recordJson';
 import { decodeJson } from '../../src/common/utils/json';
 import type { HostRequest } from '../answer';
 import { header, jsonAnswer } from '../answer';
@@ -10,7 +13,7 @@ import type { RouteContext, Router } from './Router';
 /** The version file: the installed edition is 1.0.0 (build 1). */
 function versionFile(ctx: RouteContext): JsonObject {
   const newer = ctx.version !== 'same';
-  return {
+  return recordJson(AppVersion, {
     versionCode: newer ? 2n : 1n,
     versionName: newer ? '1.1.0' : '1.0.0',
     message: newer
@@ -20,16 +23,19 @@ function versionFile(ctx: RouteContext): JsonObject {
     url: ctx.url(`/dl/index.html?v=${newer ? '1.1.0' : '1.0.0'}`),
     isourl: ctx.url('/dl/index.html'),
     forceUpdate: ctx.version === 'forced',
-  };
+  });
 }
 
 function serviceJson(entry: ServiceEntry, ctx: RouteContext): JsonObject {
   return {
-    path: entry.path,
-    img: ctx.url(entry.icon),
-    name: entry.name,
-    link: entry.link === null ? null : ctx.url(entry.link),
-    type: entry.type,
+    ...recordJson(ServiceItem, {
+      path: entry.path,
+      img: ctx.url(entry.icon),
+      name: entry.name,
+      link: entry.link === null ? null : ctx.url(entry.link),
+      type: entry.type,
+    }),
+    // The server sends it beside the entry's fields; the app does not read it.
     userName: entry.userName,
   };
 }
