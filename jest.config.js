@@ -16,6 +16,8 @@ module.exports = {
     ),
     '<rootDir>/jest.setup.ts',
   ],
+  // Lets go of what a test faked (its runtime configuration) when the test ends.
+  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/scripts/jest/resetFakes.ts'],
   // jest-expo's environment, which also prints the log watcher's lines for a test that fails.
   testEnvironment: '<rootDir>/scripts/jest/nativeEnvironment.cjs',
   // Rendering tests wait on real timers and many suites run at once, so a loaded machine must not

@@ -7,37 +7,14 @@ jest.mock('expo', () => ({
   ...jest.requireActual<object>('expo'),
   registerRootComponent: jest.fn(() => mockSteps.push('root component')),
 }));
-jest.mock('./platform/splash', () => ({
-  launchScreen: {
-    hold: jest.fn(async () => {
-      mockSteps.push('hold launch screen');
-    }),
-    hide: jest.fn(async () => {
-      mockSteps.push('hide launch screen');
-    }),
-  },
-}));
-jest.mock('./platform/audio', () => ({
-  startAudioService: jest.fn(async (builder: () => unknown) => {
-    mockSteps.push('audio service');
-    builder();
-  }),
-}));
-jest.mock('./navigation/RootStack', () => ({ RootStack: () => null }));
-const mockChooseRootNow = jest.fn<'agreement' | 'splash' | null, []>(() => null);
-jest.mock('./navigation/RootLoader', () => ({ chooseRootNow: () => mockChooseRootNow() }));
-jest.mock('./pages/home/homeStart', () => ({
-  askHomeCategoriesEarly: jest.fn(() => mockSteps.push('ask categories')),
-  homeHeaderPicture: () => 'http://static.test/header.jpg',
-}));
-jest.mock('./pages/splash_page/SplashController', () => ({
-  askLaunchLoadEarly: jest.fn(() => mockSteps.push('ask advertisement')),
-}));
-jest.mock('./common/widgets/picture/Picture', () => ({
-  preloadPicture: jest.fn((uri: string) => mockSteps.push(`preload ${uri}`)),
-}));
 
+import * as picture from './common/widgets/picture/Picture';
 import { AudioPlayerHandler } from './common/widgets/audio/AudioPlayerHandler';
+import * as rootLoader from './navigation/RootLoader';
+import * as homeStart from './pages/home/homeStart';
+import * as splashController from './pages/splash_page/SplashController';
+import * as audio from './platform/audio';
+import { launchScreen } from './platform/splash';
 import { AppLogic } from './logic/AppLogic';
 import { registerFake } from './logic/common/testing/registerFake';
 import { main } from './main';
@@ -46,9 +23,26 @@ import type { WatchedLog } from './platform/log/watchLog';
 import { watchLog } from './platform/log/watchLog';
 
 let logged: WatchedLog;
+const mockChooseRootNow = jest.fn<'agreement' | 'splash' | null, []>(() => null);
 
 beforeEach(() => {
   mockSteps.length = 0;
+  // The device facilities and the early requests only record that they were asked.
+  jest.spyOn(launchScreen, 'hold').mockImplementation(async () => {
+    mockSteps.push('hold launch screen');
+  });
+  jest.spyOn(launchScreen, 'hide').mockImplementation(async () => {
+    mockSteps.push('hide launch screen');
+  });
+  jest.spyOn(audio, 'startAudioService').mockImplementation(async (builder) => {
+    mockSteps.push('audio service');
+    return builder();
+  });
+  jest.spyOn(rootLoader, 'chooseRootNow').mockImplementation(() => mockChooseRootNow());
+  jest.spyOn(homeStart, 'askHomeCategoriesEarly').mockImplementation(() => void mockSteps.push('ask categories'));
+  jest.spyOn(homeStart, 'homeHeaderPicture').mockReturnValue('http://static.test/header.jpg');
+  jest.spyOn(splashController, 'askLaunchLoadEarly').mockImplementation(() => void mockSteps.push('ask advertisement'));
+  jest.spyOn(picture, 'preloadPicture').mockImplementation((uri) => void mockSteps.push(`preload ${uri}`));
   // Start-up fills the registry; here it is filled with fakes, through the registry's own door.
   jest.spyOn(registry, 'registerSingletons').mockImplementation(() => {
     mockSteps.push('registry');

@@ -42,12 +42,11 @@ export {
   userApi,
   wechatLogic,
 } from './registry';
+import { ColorRes } from './common/values/ColorRes';
 
 export const APP_TITLE = '在岚港';
 /** Longest wait for a window size before the design size is taken instead. */
 const SCREEN_SIZE_WAIT_MS = 3000;
-
-const BLUE = '#2196F3';
 
 /** The root screen: the screen-size adapter, the navigation stack and, on web, the phone column. */
 export function OrlaApp() {
@@ -62,7 +61,7 @@ export function OrlaApp() {
       <GestureRootView style={styles.fill}>
         <SafeAreaProvider initialMetrics={startMetrics(window)}>
           <AppFrame width={size.width}>
-            <NavigationRoot navigation={navigation} primary={BLUE} title={APP_TITLE} onStateChange={onStateChange}>
+            <NavigationRoot navigation={navigation} primary={ColorRes.blue} title={APP_TITLE} onStateChange={onStateChange}>
               <RootStack />
             </NavigationRoot>
             <ToastHost />

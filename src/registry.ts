@@ -9,17 +9,21 @@ import { locate, registerLazySingleton } from './logic/common/ServiceRegistry';
 import { SettingsLogic } from './logic/SettingsLogic';
 import { WechatLogic } from './logic/WechatLogic';
 
-/** Fills the registry; every instance is created at its first lookup, not here. */
+/**
+ * Fills the registry; every instance is created at its first lookup, not here. The services that
+ * this module imports get the accessors of the ones they use handed in, since importing them back
+ * from here would close an import loop.
+ */
 export function registerSingletons(): void {
-  registerLazySingleton(AppLogic, () => new AppLogic());
+  registerLazySingleton(AppLogic, () => new AppLogic({ settings: settingsLogic, appCommonApi }));
   registerLazySingleton(SettingsLogic, () => new SettingsLogic());
   registerLazySingleton(AudioLogic, () => new AudioLogic());
   registerLazySingleton(SqlHelper, () => new SqlHelper());
   registerLazySingleton(AppCommonApi, () => new AppCommonApi());
-  registerLazySingleton(UserApi, () => new UserApi());
-  registerLazySingleton(NewsApi, () => new NewsApi());
+  registerLazySingleton(UserApi, () => new UserApi(settingsLogic));
+  registerLazySingleton(NewsApi, () => new NewsApi(settingsLogic));
   registerLazySingleton(WechatLogic, () => new WechatLogic());
-  registerLazySingleton(AudioPlayerHandler, () => new AudioPlayerHandler());
+  registerLazySingleton(AudioPlayerHandler, () => new AudioPlayerHandler(audioLogic));
 }
 
 export function appLogic(): AppLogic {

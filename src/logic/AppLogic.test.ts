@@ -3,29 +3,22 @@ import { AppParas } from '../common/entity/AppParas';
 import { decodeJson } from '../common/utils/json';
 import { SqlHelper } from '../common/utils/SqlHelper';
 import { ColorRes } from '../common/values/ColorRes';
+import * as errors from '../platform/errors';
+import * as orientation from '../platform/orientation';
 import { openPrefs } from '../platform/prefs';
 import { createTestOpenDatabase } from '../platform/sqlite/testing';
 import { AppLogic } from './AppLogic';
 import { locate, registerLazySingleton, resetRegistryForTests } from './common/ServiceRegistry';
+import { appCommonApi, settingsLogic } from '../registry';
 import { SettingsLogic } from './SettingsLogic';
 import type { WatchedLog } from '../platform/log/watchLog';
 import { watchLog } from '../platform/log/watchLog';
 
 const mockSteps: string[] = [];
 
-jest.mock('../platform/orientation', () => ({
-  // Never settles: start-up must not wait for the orientation request.
-  lockPortrait: jest.fn(() => {
-    mockSteps.push('portrait');
-    return new Promise(() => {});
-  }),
-}));
-jest.mock('../platform/errors', () => ({
-  installGlobalErrorHandler: jest.fn(() => mockSteps.push('error handler')),
-}));
-
 const RED = '#F44336';
 const BLACK_87 = 'rgba(0,0,0,0.87)';
+const services = { settings: settingsLogic, appCommonApi };
 
 type GetAppPara = () => Promise<AppParas | null>;
 
@@ -48,6 +41,12 @@ beforeEach(async () => {
   jest.useFakeTimers();
   resetRegistryForTests();
   mockSteps.length = 0;
+  // Never settles: start-up must not wait for the orientation request.
+  jest.spyOn(orientation, 'lockPortrait').mockImplementation(() => {
+    mockSteps.push('portrait');
+    return new Promise(() => {});
+  });
+  jest.spyOn(errors, 'installGlobalErrorHandler').mockImplementation(() => void mockSteps.push('error handler'));
   ColorRes.tabbarSelectedColor = RED;
   await (await openPrefs()).remove('settings.dat');
   log = watchLog();
@@ -72,7 +71,7 @@ describe('AppLogic.bootstrap', () => {
   ])('colours the selected tab for %s', async (_case, text, colour) => {
     ColorRes.tabbarSelectedColor = colour === RED ? BLACK_87 : RED;
     register(answer(text));
-    await new AppLogic().bootstrap();
+    await new AppLogic(services).bootstrap();
     expect(ColorRes.tabbarSelectedColor).toBe(colour);
   });
 
@@ -89,7 +88,7 @@ describe('AppLogic.bootstrap', () => {
       });
     }, open);
     let finished = false;
-    const running = new AppLogic().bootstrap().then(() => {
+    const running = new AppLogic(services).bootstrap().then(() => {
       finished = true;
     });
     // Asked for before the stored settings could arrive.
@@ -108,7 +107,7 @@ describe('AppLogic.bootstrap', () => {
   it('counts a failed parameters request as no answer', async () => {
     ColorRes.tabbarSelectedColor = BLACK_87;
     register(() => Promise.reject(new Error('connect ECONNREFUSED 127.0.0.1:9')));
-    await new AppLogic().bootstrap();
+    await new AppLogic(services).bootstrap();
     expect(ColorRes.tabbarSelectedColor).toBe(RED);
     expect(log.text()).toContain('ECONNREFUSED');
   });
@@ -117,7 +116,7 @@ describe('AppLogic.bootstrap', () => {
     ColorRes.tabbarSelectedColor = BLACK_87;
     register(() => new Promise(() => {}));
     let finished = false;
-    const running = new AppLogic().bootstrap().then(() => {
+    const running = new AppLogic(services).bootstrap().then(() => {
       finished = true;
     });
     await jest.advanceTimersByTimeAsync(4999);
@@ -132,7 +131,7 @@ describe('AppLogic with a database open that never answers', () => {
   it('starts without waiting for it: the history opens on its first use', async () => {
     const open = jest.fn(() => new Promise<never>(() => undefined));
     register(answer('{"paras":{"black":"1"}}'), open);
-    await new AppLogic().bootstrap();
+    await new AppLogic(services).bootstrap();
     expect(ColorRes.tabbarSelectedColor).toBe(BLACK_87);
     expect(open).not.toHaveBeenCalled();
   });
@@ -141,7 +140,7 @@ describe('AppLogic with a database open that never answers', () => {
 describe('AppLogic error handler', () => {
   it('writes an uncaught error to the console and lets the app go on', () => {
     const failure = new Error('render failed');
-    expect(() => new AppLogic().onError(failure, true)).not.toThrow();
+    expect(() => new AppLogic(services).onError(failure, true)).not.toThrow();
     expect(log.spy).toHaveBeenCalledWith(expect.any(String), failure);
   });
 });

@@ -1,10 +1,9 @@
-import { AppCommonApi } from '../common/api/AppCommonApi';
+import type { AppCommonApi } from '../common/api/AppCommonApi';
 import type { AppParas } from '../common/entity/AppParas';
 import { ColorRes } from '../common/values/ColorRes';
 import { installGlobalErrorHandler } from '../platform/errors';
 import { lockPortrait } from '../platform/orientation';
-import { locate } from './common/ServiceRegistry';
-import { SettingsLogic } from './SettingsLogic';
+import type { SettingsLogic } from './SettingsLogic';
 import { log } from '../platform/log';
 
 /**
@@ -14,17 +13,29 @@ import { log } from '../platform/log';
 const APP_PARA_TIMEOUT_MS = 5000;
 
 /**
+ * The registry's accessors of the services that start-up reads, asked at each use: the registry
+ * hands them in, because it imports this class and an import back would close a loop.
+ */
+export type AppLogicServices = { settings: () => SettingsLogic; appCommonApi: () => AppCommonApi };
+
+/**
  * The one-time start-up work that runs while the launch screen is still in front. The settings
  * load and the parameters request go out together, and it finishes once both have arrived; the
  * reading-history database opens on its first use, not here. Where the store reads at once (web),
  * the settings are in place when this call returns.
  */
 export class AppLogic {
+  private readonly _services: AppLogicServices;
+
+  constructor(services: AppLogicServices) {
+    this._services = services;
+  }
+
   async bootstrap(): Promise<void> {
     installGlobalErrorHandler(this.onError);
     this.setDeviceOrientation();
 
-    const settings = locate(SettingsLogic);
+    const settings = this._services.settings();
     const settingsLoaded = settings.load().then(() => {
       settings.currentAudio.value = null;
     });
@@ -59,7 +70,7 @@ export class AppLogic {
       }, APP_PARA_TIMEOUT_MS);
     });
     try {
-      return await Promise.race([locate(AppCommonApi).getAppPara({ timeoutMs: APP_PARA_TIMEOUT_MS }), timeout]);
+      return await Promise.race([this._services.appCommonApi().getAppPara({ timeoutMs: APP_PARA_TIMEOUT_MS }), timeout]);
     } catch (error) {
       log('app parameters', error);
       return null;

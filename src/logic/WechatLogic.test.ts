@@ -2,16 +2,12 @@ import { FakeWechatBridge } from '../platform/wechat/FakeWechatBridge';
 import { UnavailableWechatBridge } from '../platform/wechat/UnavailableWechatBridge';
 import { WechatUnavailableError } from '../platform/wechat';
 import { WechatLogic } from './WechatLogic';
+import { fakeRuntimeConfig } from '../platform/config/testing/fakeRuntimeConfig';
 import { watchLog } from '../platform/log/watchLog';
 
-jest.mock('../platform/config', () => ({
-  ...jest.requireActual('../platform/config'),
-  getRuntimeConfig: () => ({
-    ...jest.requireActual('../platform/config/resolveRuntimeConfig').CONFIG_DEFAULTS,
-    WECHAT_APP_ID: 'wx1234567890abcdef',
-    WECHAT_UNIVERSAL_LINK: 'https://static.example.org/app/',
-  }),
-}));
+beforeEach(() => {
+  fakeRuntimeConfig({ WECHAT_APP_ID: 'wx1234567890abcdef', WECHAT_UNIVERSAL_LINK: 'https://static.example.org/app/' });
+});
 
 describe('WechatLogic', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { UserApi } from '../common/api/UserApi';
+import type { UserApi } from '../common/api/UserApi';
 import { FALLBACK_UID } from '../common/api/queryText';
 import { WechatUserInfo } from '../common/entity/WechatUserInfo';
 import { AppConstants } from '../common/utils/AppConstants';
@@ -11,8 +11,8 @@ import { wechatBridge } from '../platform/wechat';
 import type { WechatAuthResponse, WechatBridge } from '../platform/wechat';
 import { wechatOAuth } from '../platform/wechatoauth';
 import type { WechatOAuthClient } from '../platform/wechatoauth';
-import { locate } from './common/ServiceRegistry';
-import { SettingsLogic } from './SettingsLogic';
+import { settingsLogic, userApi } from '../registry';
+import type { SettingsLogic } from './SettingsLogic';
 import { responseLogLine, WECHAT_SIGNIN_NOT_SET_UP_TEXT, WECHAT_UNAVAILABLE_TEXT } from './wechatResponseText';
 
 /** The user id stored for a sign-in answer without one; every such sign-in shares it. */
@@ -148,8 +148,8 @@ export function wechatSignIn(): WechatSignIn {
   instance ??= new WechatSignIn({
     bridge: wechatBridge,
     oauth: wechatOAuth,
-    userApi: () => locate(UserApi),
-    settings: () => locate(SettingsLogic),
+    userApi,
+    settings: settingsLogic,
   });
   return instance;
 }

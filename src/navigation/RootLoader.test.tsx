@@ -1,23 +1,19 @@
 import { render, screen } from '@testing-library/react-native';
-import type * as ReactNative from 'react-native';
+import { Text } from 'react-native';
 
+import * as firstLaunch from '../pages/first_launch_page/FirstLaunchPage';
+import * as splash from '../pages/splash_page/SplashPage';
 import * as prefs from '../platform/prefs';
 import { RootLoader } from './RootLoader';
 import { watchLog } from '../platform/log/watchLog';
-
-jest.mock('../pages/first_launch_page/FirstLaunchPage', () => {
-  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-  return { AGREE_PRIVACY: 'AGREE_PRIVACY', FirstLaunchPage: () => <Text>agreement page</Text> };
-});
-jest.mock('../pages/splash_page/SplashPage', () => {
-  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-  return { SplashPage: () => <Text>splash page</Text> };
-});
 
 const PAGES = ['agreement page', 'splash page'];
 
 beforeEach(async () => {
   jest.restoreAllMocks();
+  // The two roots stand in as their names: what is tested is which one the loader shows.
+  jest.spyOn(firstLaunch, 'FirstLaunchPage').mockImplementation(() => <Text>agreement page</Text>);
+  jest.spyOn(splash, 'SplashPage').mockImplementation(() => <Text>splash page</Text>);
   await (await prefs.openPrefs()).remove('AGREE_PRIVACY');
 });
 

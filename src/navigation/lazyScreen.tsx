@@ -8,6 +8,7 @@ import { LoadFailed } from '../common/widgets/LoadFailed';
 import { MAIN_LANDMARK, webOnly } from '../common/widgets/webOnly';
 import { WhiteTitleBar } from '../common/widgets/WhiteTitleBar';
 import type { RootStackParamList, RouteName } from './routes';
+import { ColorRes } from '../common/values/ColorRes';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -145,8 +146,8 @@ function ScreenPlaceholder({ title, onBack, children }: { title: string; onBack:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ColorRes.white },
   overlay: { flex: 1, backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loading: { fontSize: 14, color: 'rgba(0,0,0,0.54)' },
+  loading: { fontSize: 14, color: ColorRes.black54 },
 });

@@ -1,9 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
+import * as appMain from '../main';
 import type * as WebStart from './index';
 
-const mockMain = jest.fn(async () => undefined);
-jest.mock('../main', () => ({ main: () => mockMain() }));
+// The last step hands over to the app's main(), which here only records that it was called.
+const mockMain = jest.spyOn(appMain, 'main').mockImplementation(async () => undefined);
 
 describe('the web start', () => {
   it('sets up every module it names and then starts the app once', async () => {

@@ -2,21 +2,15 @@ import { setUpRecordingServer } from '../../logic/common/testing/startRecordingS
 import type { UpdateRequest } from '../../platform/update';
 import { watchLog } from '../../platform/log/watchLog';
 import { AppCommonApi } from './AppCommonApi';
+import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
 import type { UpdateEnvironment } from './AppCommonApi';
 
-let mockServer = '';
-jest.mock('../../platform/config', () => ({
-  ...jest.requireActual('../../platform/config'),
-  getRuntimeConfig: () => ({
-    ...jest.requireActual('../../platform/config/resolveRuntimeConfig').CONFIG_DEFAULTS,
-    CONTENT_SERVER: mockServer,
-    STATIC_SERVER: mockServer,
-  }),
-}));
+let origin = '';
 
-const server = setUpRecordingServer((origin) => {
-  mockServer = origin;
+const server = setUpRecordingServer((started) => {
+  origin = started;
 });
+beforeEach(() => fakeRuntimeConfig({ CONTENT_SERVER: origin, STATIC_SERVER: origin }));
 
 function environment(os: string, buildNumber: string) {
   const handed: UpdateRequest[] = [];

@@ -1,29 +1,21 @@
 import { registerLazySingleton, resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { settingsLogic } from '../../registry';
 import { setUpRecordingServer } from '../../logic/common/testing/startRecordingServer';
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { ArticleList } from '../entity/ArticleList';
 import { DEFAULT_BLOCK_SIZE, GRID_SIZE, NewsApi } from './NewsApi';
+import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
 
-jest.mock('../../logic/SettingsLogic', () => {
-  const { ObservableValue } = jest.requireActual('../../logic/common/ObservableValue');
-  return { SettingsLogic: class { uid = new ObservableValue(null); } };
-});
-let mockServer = '';
-jest.mock('../../platform/config', () => ({
-  ...jest.requireActual('../../platform/config'),
-  getRuntimeConfig: () => ({
-    ...jest.requireActual('../../platform/config/resolveRuntimeConfig').CONFIG_DEFAULTS,
-    CONTENT_SERVER: mockServer,
-  }),
-}));
+let contentServer = '';
 
 const server = setUpRecordingServer((origin) => {
-  mockServer = origin;
+  contentServer = origin;
 });
 const settings = { uid: { value: null as bigint | null } };
-const api = new NewsApi();
+const api = new NewsApi(settingsLogic);
 
 beforeEach(() => {
+  fakeRuntimeConfig({ CONTENT_SERVER: contentServer });
   resetRegistryForTests();
   registerLazySingleton(SettingsLogic, () => settings as unknown as SettingsLogic);
   settings.uid.value = null;

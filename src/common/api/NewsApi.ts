@@ -1,6 +1,5 @@
 import { DioRequest, READER_TIMEOUT_MS } from '../../logic/common/DioRequest';
-import { locate } from '../../logic/common/ServiceRegistry';
-import { SettingsLogic } from '../../logic/SettingsLogic';
+import type { SettingsLogic } from '../../logic/SettingsLogic';
 import { ArticleList } from '../entity/ArticleList';
 import { ArticleShare } from '../entity/ArticleShare';
 import { GroupListResp } from '../entity/GroupListResp';
@@ -19,12 +18,22 @@ const content = (request: { path: string }) => `${AppConstants.CONTENT_API_SERVE
 
 /** Content lists of the content server: articles, groups, shares, services, channels, counts, search. */
 export class NewsApi {
+  private readonly _settings: () => SettingsLogic;
+
+  /**
+   * The settings' accessor, asked at each request: the registry hands it in, because the registry
+   * imports this class and an import back would close a loop.
+   */
+  constructor(settings: () => SettingsLogic) {
+    this._settings = settings;
+  }
+
   private get _client() {
     return DioRequest.getInstance().client;
   }
 
   private get _uid(): bigint | null {
-    return locate(SettingsLogic).uid.value;
+    return this._settings().uid.value;
   }
 
   private async _get(url: string, options: RequestOptions = {}): Promise<JsonValue> {

@@ -1,25 +1,17 @@
 import { md5 } from 'js-md5';
 
 import { registerLazySingleton, resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { settingsLogic } from '../../registry';
 import { setUpRecordingServer } from '../../logic/common/testing/startRecordingServer';
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { decodeJson } from '../utils/json';
 import { UserApi } from './UserApi';
+import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
+import * as device from '../../platform/device';
+import type { DeviceRecord } from '../../platform/device';
 import * as logModule from '../../platform/log';
 
-jest.mock('../../logic/SettingsLogic', () => ({ SettingsLogic: class {} }));
-jest.mock('../../platform/device', () => ({
-  getDeviceRecord: () => ({ platform: 'android', model: '小米 14', apiLevel: 34 }),
-}));
-let mockServer = '';
-jest.mock('../../platform/config', () => ({
-  ...jest.requireActual('../../platform/config'),
-  getRuntimeConfig: () => ({
-    ...jest.requireActual('../../platform/config/resolveRuntimeConfig').CONFIG_DEFAULTS,
-    CONTENT_SERVER: mockServer,
-    VENDOR_ID: '1234567890123456789',
-  }),
-}));
+let contentServer = '';
 
 type Settings = {
   uid: { value: bigint | null };
@@ -29,9 +21,9 @@ type Settings = {
 };
 let settings: Settings;
 const server = setUpRecordingServer((origin) => {
-  mockServer = origin;
+  contentServer = origin;
 });
-const api = new UserApi();
+const api = new UserApi(settingsLogic);
 
 beforeEach(() => {
   settings = {
@@ -40,6 +32,8 @@ beforeEach(() => {
     appUserStr: { value: null },
     save: jest.fn(() => Promise.resolve()),
   };
+  fakeRuntimeConfig({ CONTENT_SERVER: contentServer, VENDOR_ID: '1234567890123456789' });
+  jest.spyOn(device, 'getDeviceRecord').mockReturnValue({ platform: 'android', model: '小米 14', apiLevel: 34 } as DeviceRecord);
   resetRegistryForTests();
   registerLazySingleton(SettingsLogic, () => settings as unknown as SettingsLogic);
   server.answer(() => ({ body: '{"status":0,"uid":6248145557137655809}' }));

@@ -1,8 +1,7 @@
 
 import { DioRequest, READER_TIMEOUT_MS } from '../../logic/common/DioRequest';
 import { logText } from '../../logic/common/httpLog';
-import { locate } from '../../logic/common/ServiceRegistry';
-import { SettingsLogic } from '../../logic/SettingsLogic';
+import type { SettingsLogic } from '../../logic/SettingsLogic';
 import { getDeviceRecord } from '../../platform/device';
 import { ArticleList } from '../entity/ArticleList';
 import { GroupListResp } from '../entity/GroupListResp';
@@ -22,12 +21,19 @@ function asciiJson(value: JsonValue): string {
 
 /** Who the user is, and the content server's user operations. */
 export class UserApi {
+  private readonly _settingsOf: () => SettingsLogic;
+
+  /** The settings' accessor, asked at each use; the registry hands it in (see NewsApi). */
+  constructor(settings: () => SettingsLogic) {
+    this._settingsOf = settings;
+  }
+
   private get _client() {
     return DioRequest.getInstance().client;
   }
 
   private get _settings(): SettingsLogic {
-    return locate(SettingsLogic);
+    return this._settingsOf();
   }
 
   private _deviceHeaders(device: string): Record<string, string> {

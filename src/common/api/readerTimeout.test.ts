@@ -3,24 +3,18 @@ import type { AxiosAdapter } from 'axios';
 
 import { DioRequest } from '../../logic/common/DioRequest';
 import { registerLazySingleton, resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { settingsLogic } from '../../registry';
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { watchLog } from '../../platform/log/watchLog';
 import type { WatchedLog } from '../../platform/log/watchLog';
 import { NewsApi } from './NewsApi';
 import { UserApi } from './UserApi';
+import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
 
-jest.mock('../../logic/SettingsLogic', () => ({ SettingsLogic: class {} }));
-jest.mock('../../platform/config', () => ({
-  ...jest.requireActual('../../platform/config'),
-  getRuntimeConfig: () => ({
-    ...jest.requireActual('../../platform/config/resolveRuntimeConfig').CONFIG_DEFAULTS,
-    CONTENT_SERVER: 'http://content.test',
-  }),
-}));
 
 const GID = 4629700416936872239n;
-const news = new NewsApi();
-const user = new UserApi();
+const news = new NewsApi(settingsLogic);
+const user = new UserApi(settingsLogic);
 
 // A server that never answers, behind a transport that gives up when the request's time-out is
 // over, as the platforms' transports do.
@@ -36,6 +30,7 @@ const client = () => DioRequest.getInstance().client;
 const ownAdapter = client().defaults.adapter;
 
 beforeEach(() => {
+  fakeRuntimeConfig({ CONTENT_SERVER: 'http://content.test' });
   jest.useFakeTimers();
   logged = watchLog();
   resetRegistryForTests();

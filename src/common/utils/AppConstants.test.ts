@@ -1,20 +1,12 @@
-import type { RuntimeConfig } from '../../platform/config';
-import { CONFIG_DEFAULTS } from '../../platform/config/resolveRuntimeConfig';
+import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
 import { AppConstants } from './AppConstants';
-
-const mockConfig: { current: RuntimeConfig } = { current: { ...CONFIG_DEFAULTS } };
-jest.mock('../../platform/config', () => ({
-  ...jest.requireActual('../../platform/config'),
-  getRuntimeConfig: () => mockConfig.current,
-}));
 
 describe('AppConstants', () => {
   it('builds the addresses on the configured servers, each computed once', () => {
-    mockConfig.current = {
-      ...CONFIG_DEFAULTS,
+    const config = fakeRuntimeConfig({
       CONTENT_SERVER: 'http://content.example.org:8080',
       STATIC_SERVER: 'http://static.example.org',
-    };
+    });
     expect({
       get: AppConstants.HTTP_ONE_GET,
       share: AppConstants.HTTP_ONE_GET_SHARE,
@@ -33,27 +25,24 @@ describe('AppConstants', () => {
       origins: ['http://content.example.org:8080', 'http://static.example.org'],
     });
 
-    mockConfig.current = { ...CONFIG_DEFAULTS, CONTENT_SERVER: 'http://changed.example.org' };
+    // A value once read is not computed again while its configuration holds.
+    config.CONTENT_SERVER = 'http://changed.example.org';
     expect(AppConstants.HTTP_ONE_GET).toBe('http://content.example.org:8080/server/article/list');
     expect(AppConstants.HTTP_ONE_SEARCH).toBe('http://content.example.org:8080/server/article/search');
     expect(AppConstants.DARK_RED).toBe('#E14032');
   });
 
   it('asks for the JSON answers where the configuration says, and keeps pages and the bridge on the content server', () => {
-    mockConfig.current = {
-      ...CONFIG_DEFAULTS,
+    fakeRuntimeConfig({
       CONTENT_SERVER: 'http://content.example.org',
       CONTENT_API_SERVER: 'http://app.example.org',
       STATIC_SERVER: 'http://static.example.org',
-    };
-    jest.isolateModules(() => {
-      const fresh = (jest.requireActual('./AppConstants') as { AppConstants: typeof AppConstants }).AppConstants;
-      expect([fresh.HTTP_ONE_GET, fresh.HTTP_ONE_AD_OPEN, fresh.CONTENT_SERVER, fresh.BRIDGE_ALLOWED_ORIGINS]).toEqual([
-        'http://app.example.org/server/article/list',
-        'http://app.example.org/server/ad/open',
-        'http://content.example.org',
-        ['http://content.example.org', 'http://static.example.org'],
-      ]);
     });
+    expect([AppConstants.HTTP_ONE_GET, AppConstants.HTTP_ONE_AD_OPEN, AppConstants.CONTENT_SERVER, AppConstants.BRIDGE_ALLOWED_ORIGINS]).toEqual([
+      'http://app.example.org/server/article/list',
+      'http://app.example.org/server/ad/open',
+      'http://content.example.org',
+      ['http://content.example.org', 'http://static.example.org'],
+    ]);
   });
 });

@@ -1,11 +1,19 @@
+import type { RuntimeConfig } from '../../platform/config';
 import { getRuntimeConfig } from '../../platform/config';
 import { bridgeAllowedOrigins } from '../../ui/common/controls/bridge/bridgePolicy';
 import { ENDPOINT_PATHS } from '../api/endpointTable';
+import { ColorRes } from '../values/ColorRes';
 
 const cache = new Map<string, unknown>();
+let cachedFrom: RuntimeConfig | null = null;
 
-/** Computes a value at its first read and keeps it for the life of the process. */
+/** Computes a value at its first read and keeps it while the configuration it came from holds. */
 function once<T>(name: string, compute: () => T): T {
+  const config = getRuntimeConfig();
+  if (config !== cachedFrom) {
+    cache.clear();
+    cachedFrom = config;
+  }
   if (cache.has(name)) return cache.get(name) as T;
   const value = compute();
   cache.set(name, value);
@@ -136,6 +144,6 @@ export class AppConstants {
 
   /** The highlight colour of article rows (opaque 0xE14032). */
   static get DARK_RED(): string {
-    return once('DARK_RED', () => '#E14032');
+    return once('DARK_RED', () => ColorRes.darkRed);
   }
 }

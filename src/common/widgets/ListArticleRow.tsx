@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ArticleRowProps } from './buildRow';
 import { ArticleRow } from './buildRow';
 import { listItemStyle } from './RefreshList';
+import { ColorRes } from '../values/ColorRes';
 
 /** An article as an item of a long list (the news list, the search results), over its divider. */
 export function ListArticleRow({ article, titleSize, divided }: ArticleRowProps & { divided: boolean }): ReactElement {
@@ -16,5 +17,5 @@ export function ListArticleRow({ article, titleSize, divided }: ArticleRowProps 
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorRes.black12 },
 });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ColorRes } from '../values/ColorRes';
 
 /** What a screen or page shows in place of content that could not be loaded: the word and a retry. */
 export function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID?: string }): ReactElement {
@@ -14,8 +15,8 @@ export function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID?: 
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontSize: 14, color: 'rgba(0,0,0,0.54)' },
-  button: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: 'rgba(0,0,0,0.26)' },
-  buttonText: { fontSize: 14, color: 'rgba(0,0,0,0.87)' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorRes.white },
+  text: { fontSize: 14, color: ColorRes.black54 },
+  button: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: ColorRes.black26 },
+  buttonText: { fontSize: 14, color: ColorRes.black87 },
 });

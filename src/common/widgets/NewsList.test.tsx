@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
 import type { ReactElement } from 'react';
-import type * as ReactModule from 'react';
-import type * as ReactNativeModule from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ArticleList } from '../entity/ArticleList';
 import { Group } from '../entity/Group';
@@ -11,8 +11,10 @@ import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
 import { registerFake } from '../../logic/common/testing/registerFake';
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { NewsApi } from '../api/NewsApi';
-import type * as ControllerModule from './refresh/RefreshController';
+import * as buildRow from './buildRow';
+import * as layoutWidget from './news/NewsLayoutWidget';
 import type { RefreshController, RefreshListProps } from './RefreshList';
+import * as refreshList from './RefreshList';
 import { NewsList } from './NewsList';
 
 // ---- module boundaries -------------------------------------------------------------------
@@ -32,41 +34,31 @@ function registerServices() {
 
 // The list's gestures are the refresh list's business; here they are called directly.
 const mockList: { props: RefreshListProps<unknown> | null } = { props: null };
-jest.mock('./RefreshList', () => {
-  const { useState, Fragment, createElement } = jest.requireActual<typeof ReactModule>('react');
-  const { View } = jest.requireActual<typeof ReactNativeModule>('react-native');
-  const { RefreshController: Controller } =
-    jest.requireActual<typeof ControllerModule>('./refresh/RefreshController');
-  return {
-    useRefreshController: () => useState(() => new Controller())[0],
-    RefreshList: (props: RefreshListProps<unknown>) => {
-      mockList.props = props;
-      return createElement(
-        View,
-        { testID: props.testID },
-        props.data.map((item, i) => createElement(Fragment, { key: props.keyExtractor(item, i) }, props.renderItem(item, i))),
-      );
-    },
-  };
-});
+function StubRefreshList(props: RefreshListProps<unknown>): ReactElement {
+  mockList.props = props;
+  return (
+    <View testID={props.testID}>
+      {props.data.map((item, i) => (
+        <Fragment key={props.keyExtractor(item, i)}>{props.renderItem(item, i)}</Fragment>
+      ))}
+    </View>
+  );
+}
 
-jest.mock('./news/NewsLayoutWidget', () => {
-  const { Text } = jest.requireActual<typeof ReactNativeModule>('react-native');
-  const { createElement } = jest.requireActual<typeof ReactModule>('react');
-  return {
-    NewsLayoutWidget: ({ layout }: { layout: { rid: string | null } }) =>
-      createElement(Text, { testID: 'block' }, `block ${layout.rid ?? ''}`),
-  };
-});
+function StubBlock({ layout }: { layout: { rid: string | null } }): ReactElement {
+  return <Text testID="block">{`block ${layout.rid ?? ''}`}</Text>;
+}
 
-jest.mock('./buildRow', () => {
-  const { Text } = jest.requireActual<typeof ReactNativeModule>('react-native');
-  const { createElement } = jest.requireActual<typeof ReactModule>('react');
-  return {
-    ArticleRow: ({ article, titleSize }: { article: { title: string | null }; titleSize: number }) =>
-      createElement(Text, { testID: 'row' }, `${article.title ?? ''}@${titleSize}`),
-  };
+function StubRow({ article, titleSize }: { article: { title: string | null }; titleSize: number }): ReactElement {
+  return <Text testID="row">{`${article.title ?? ''}@${titleSize}`}</Text>;
+}
+
+beforeEach(() => {
+  jest.spyOn(refreshList, 'RefreshList').mockImplementation(StubRefreshList as typeof refreshList.RefreshList);
+  jest.spyOn(layoutWidget, 'NewsLayoutWidget').mockImplementation(StubBlock as typeof layoutWidget.NewsLayoutWidget);
+  jest.replaceProperty(buildRow, 'ArticleRow', StubRow as unknown as typeof buildRow.ArticleRow);
 });
+afterEach(() => jest.restoreAllMocks());
 
 // ---- fixtures ----------------------------------------------------------------------------
 

@@ -16,6 +16,7 @@ import { parseInt64 } from '../utils/int64';
 import { listItemStyle, RefreshList } from './RefreshList';
 import { usePagedList } from './usePagedList';
 import { useObservable } from './useObservable';
+import { ColorRes } from '../values/ColorRes';
 
 type Item =
   | { kind: 'block'; key: string; layout: Layout }
@@ -138,5 +139,5 @@ export function NewsList({
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: ColorRes.white },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { keptListOf } from '../../logic/common/keptAnswers';
 import { useObservable } from './useObservable';
+import { ColorRes } from '../values/ColorRes';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -27,6 +28,6 @@ export function OfflineNote({ gid }: { gid: string }): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FFF3E0' },
-  text: { fontSize: 12, color: 'rgba(0,0,0,0.87)' },
+  bar: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: ColorRes.orange50 },
+  text: { fontSize: 12, color: ColorRes.black87 },
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { log } from '../../platform/log';
+import { ColorRes } from '../values/ColorRes';
 
 /** The quiet margin on every side, in logical pixels, inside the widget's size. */
 const QR_QUIET_MARGIN = 10;
@@ -27,7 +28,7 @@ export function QrCodeWidget({ data, size }: QrCodeWidgetProps): ReactElement {
           value={data}
           size={inner}
           ecl="L"
-          color="#000000"
+          color={ColorRes.black}
           backgroundColor="transparent"
           quietZone={0}
           onError={(error: unknown) => log('二维码生成失败', error)}

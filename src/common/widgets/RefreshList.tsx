@@ -6,12 +6,13 @@ import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react
 import type { PullEdge } from './refresh/PullTracker';
 import { FOOTER_TRIGGER, HEADER_REST, HEADER_TRIGGER } from './refresh/PullTracker';
 import type { RefreshListProps } from './refresh/types';
-import { INDICATOR_SIZE, settle, SPINNER_COLOR, useListFooter, useRefreshPhases } from './refresh/useRefreshPhases';
+import { INDICATOR_SIZE, settle, useListFooter, useRefreshPhases } from './refresh/useRefreshPhases';
 import { useWebPullGesture } from './refresh/useWebPullGesture';
 import { useWindowedRows } from './refresh/useWindowedRows';
 
 export { RefreshController, useRefreshController } from './refresh/RefreshController';
 export type { RefreshListProps } from './refresh/types';
+import { ColorRes } from '../values/ColorRes';
 
 /**
  * For the root of each item of a long list. The item paints within its own box, and the browser
@@ -146,7 +147,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
           pointerEvents="none"
           style={[styles.footerPull, { opacity: footerPull.interpolate({ inputRange: [0, FOOTER_TRIGGER], outputRange: [0, 1], extrapolate: 'clamp' }) }]}
         >
-          <ActivityIndicator color={SPINNER_COLOR} animating />
+          <ActivityIndicator color={ColorRes.blue} animating />
         </Animated.View>
       ) : null}
       {headerPhase !== 'idle' ? (
@@ -164,7 +165,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
             },
           ]}
         >
-          <ActivityIndicator color={SPINNER_COLOR} animating />
+          <ActivityIndicator color={ColorRes.blue} animating />
         </Animated.View>
       ) : null}
     </View>
@@ -191,10 +192,10 @@ const styles = StyleSheet.create({
     width: INDICATOR_SIZE,
     height: INDICATOR_SIZE,
     borderRadius: INDICATOR_SIZE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: ColorRes.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

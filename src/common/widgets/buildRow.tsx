@@ -13,6 +13,7 @@ import { News12Widget } from './news/News12Widget';
 import { News13Widget } from './news/News13Widget';
 import { articleAddress, useOpenArticle } from './news/useOpenArticle';
 import { linkProps } from './links';
+import { ColorRes } from '../values/ColorRes';
 
 /** The look of a row, chosen by the article's "show" value. */
 export type RowStyle = 2 | 3 | 5 | 6 | 7 | 12 | 13 | 21;
@@ -26,7 +27,6 @@ export function rowStyleOf(show: bigint | null): RowStyle {
   return known ?? 3;
 }
 
-const GREY = '#9E9E9E';
 const RADIUS = 5;
 
 function titleText(article: Article): string {
@@ -138,7 +138,7 @@ export function build_show_5(article: Article, titleSize: number): ReactElement 
       <View>
         <SmallPicture article={article} />
         <View style={styles.playMark} pointerEvents="none">
-          <MaterialIcons name="play-circle-outline" size={42} color="#FFFFFF" />
+          <MaterialIcons name="play-circle-outline" size={42} color={ColorRes.white} />
         </View>
       </View>
       <View style={styles.sideText}>
@@ -250,11 +250,11 @@ const styles = StyleSheet.create({
   padded10: { padding: 10, alignSelf: 'stretch' },
   show3Text: { flex: 1, paddingLeft: 8, paddingRight: 8, paddingBottom: 8 },
   sideText: { flex: 1, padding: 4 },
-  grey: { color: GREY },
+  grey: { color: ColorRes.grey },
   from: { flex: 1 },
   playMark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   tag: { backgroundColor: AppConstants.DARK_RED, paddingHorizontal: 10, paddingVertical: 3 },
-  tagText: { color: '#FFFFFF' },
+  tagText: { color: ColorRes.white },
   tagCorner: { position: 'absolute', top: 10, right: 10 },
   tagLine: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

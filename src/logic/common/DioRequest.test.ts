@@ -7,16 +7,9 @@ import { startRecordingServer } from './testing/startRecordingServer';
 import type { RecordingServer } from './testing/startRecordingServer';
 import { DioRequest, serializeQuery } from './DioRequest';
 import { watchLog } from '../../platform/log/watchLog';
+import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
 
 
-let mockServer = '';
-jest.mock('../../platform/config', () => ({
-  ...jest.requireActual('../../platform/config'),
-  getRuntimeConfig: () => ({
-    ...jest.requireActual('../../platform/config/resolveRuntimeConfig').CONFIG_DEFAULTS,
-    CONTENT_SERVER: mockServer,
-  }),
-}));
 
 let server: RecordingServer;
 let other: RecordingServer;
@@ -25,13 +18,13 @@ let lines: readonly string[];
 beforeAll(async () => {
   server = await startRecordingServer();
   other = await startRecordingServer();
-  mockServer = server.origin;
 });
 afterAll(async () => {
   await server.close();
   await other.close();
 });
 beforeEach(() => {
+  fakeRuntimeConfig({ CONTENT_SERVER: server.origin });
   server.requests.length = 0;
   server.answer(() => ({}));
   lines = watchLog().lines;

@@ -2,20 +2,14 @@ import { BaseNavigationContainer } from '@react-navigation/core';
 import type { Theme } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
+import { ColorRes } from '../../common/values/ColorRes';
 import type { NavigationRootProps } from './types';
 
 // The library's light theme. Only the screen stack reads it here, for its page colour.
 const FONT_STACK = 'system-ui, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const LIGHT: Theme = {
   dark: false,
-  colors: {
-    primary: 'rgb(0, 122, 255)',
-    background: 'rgb(242, 242, 242)',
-    card: 'rgb(255, 255, 255)',
-    text: 'rgb(28, 28, 30)',
-    border: 'rgb(216, 216, 216)',
-    notification: 'rgb(255, 59, 48)',
-  },
+  colors: ColorRes.navigationTheme,
   fonts: {
     regular: { fontFamily: FONT_STACK, fontWeight: '400' },
     medium: { fontFamily: FONT_STACK, fontWeight: '500' },

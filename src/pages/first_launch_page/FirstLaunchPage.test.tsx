@@ -1,28 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { ObservableValue } from '../../logic/common/ObservableValue';
+import { appExit } from '../../platform/exit';
+import * as prefs from '../../platform/prefs';
+import type { PrefsStore } from '../../platform/prefs';
+import * as swipePager from '../navigator/SwipePager';
 import { watchLog } from '../../platform/log/watchLog';
 import { AGREEMENT_TEXT, FirstLaunchPage } from './FirstLaunchPage';
 import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
 import { registerFake } from '../../logic/common/testing/registerFake';
 import { SettingsLogic } from '../../logic/SettingsLogic';
 import { UserApi } from '../../common/api/UserApi';
+import { fakeNavigation, renderWithNavigation } from '../../navigation/testing/fakeNavigation';
+import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
 
-const mockNavigation = { reset: jest.fn(), push: jest.fn() };
-jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
-jest.mock('../../common/utils/AppConstants', () => ({
-  AppConstants: {
-    HTTP_ONE_USERTERM: 'http://static.test/c.html?aid=terms',
-    HTTP_ONE_PRIVACY: 'http://static.test/c.html?aid=privacy',
-  },
-}));
+beforeEach(() => {
+  fakeRuntimeConfig({ STATIC_SERVER: 'http://static.test' });
+});
 
 const mockPrefs = { setInt: jest.fn<Promise<void>, [string, number]>() };
-jest.mock('../../platform/prefs', () => ({ openPrefs: () => Promise.resolve(mockPrefs) }));
-
 const mockExit = { exitApp: jest.fn<boolean, []>() };
-jest.mock('../../platform/exit', () => ({ appExit: { exitApp: () => mockExit.exitApp() } }));
 
 const mockServices = {
   uid: new ObservableValue<bigint | null>(null),
@@ -32,12 +32,10 @@ const mockServices = {
 // The guide's pager is observed through its props: whether it takes swipes, and settling on a page.
 type PagerProps = { swipeEnabled?: boolean; onIndexChange: (index: number) => void; index: number };
 const mockPager: { props: PagerProps | null } = { props: null };
-jest.mock('../navigator/SwipePager', () => ({
-  SwipePager: (props: PagerProps) => {
-    mockPager.props = props;
-    return null;
-  },
-}));
+function StubPager(props: PagerProps): ReactElement {
+  mockPager.props = props;
+  return <></>;
+}
 
 async function settle() {
   await act(async () => {
@@ -51,21 +49,25 @@ function pager(): PagerProps {
 }
 
 beforeEach(() => {
+  jest.spyOn(prefs, 'openPrefs').mockResolvedValue(mockPrefs as unknown as PrefsStore);
+  jest.spyOn(appExit, 'exitApp').mockImplementation(() => mockExit.exitApp());
+  jest.spyOn(swipePager, 'SwipePager').mockImplementation(StubPager as unknown as typeof swipePager.SwipePager);
   resetRegistryForTests();
   registerFake(SettingsLogic, () => ({ uid: mockServices.uid, loaded: Promise.resolve() }));
   registerFake(UserApi, () => ({ getTmpUid: mockServices.getTmpUid }));
-  mockNavigation.reset.mockClear();
-  mockNavigation.push.mockClear();
+  navigation.reset.mockClear();
+  navigation.push.mockClear();
   mockPrefs.setInt.mockReset().mockResolvedValue(undefined);
   mockExit.exitApp.mockReset().mockReturnValue(false);
   mockServices.uid = new ObservableValue<bigint | null>(null);
   mockServices.getTmpUid.mockReset().mockResolvedValue(6400000000000000001n);
   mockPager.props = null;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('FirstLaunchPage agreement', () => {
   it('shows the agreement over a locked guide', async () => {
-    await render(<FirstLaunchPage />);
+    await renderWithNavigation(<FirstLaunchPage />, { navigation });
     expect(screen.getByText('服务协议与隐私政策')).toBeTruthy();
     expect(screen.getByText(AGREEMENT_TEXT)).toBeTruthy();
     expect(screen.getByText(/了解详细信息。如您同意，请点击"同意"开始接受我们的服务/)).toBeTruthy();
@@ -82,7 +84,7 @@ describe('FirstLaunchPage agreement', () => {
           accept = resolve;
         }),
     );
-    await render(<FirstLaunchPage />);
+    await renderWithNavigation(<FirstLaunchPage />, { navigation });
     await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     expect(screen.queryByText('服务协议与隐私政策')).toBeNull();
     await settle();
@@ -97,7 +99,7 @@ describe('FirstLaunchPage agreement', () => {
   it('brings the panel back and keeps the guide locked when storing fails', async () => {
     const log = watchLog();
     mockPrefs.setInt.mockRejectedValue(new Error('quota exceeded'));
-    await render(<FirstLaunchPage />);
+    await renderWithNavigation(<FirstLaunchPage />, { navigation });
     await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     await settle();
     expect(log.text()).toContain('storing AGREE_PRIVACY failed: Error: quota exceeded');
@@ -112,7 +114,7 @@ describe('FirstLaunchPage agreement', () => {
     { stored: 12n, asked: false, after: 12n },
   ])('after agreeing with stored id $stored, a temporary id is asked for: $asked', async ({ stored, asked, after }) => {
     mockServices.uid.value = stored;
-    await render(<FirstLaunchPage />);
+    await renderWithNavigation(<FirstLaunchPage />, { navigation });
     await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     await settle();
     expect(mockServices.getTmpUid).toHaveBeenCalledTimes(asked ? 1 : 0);
@@ -122,7 +124,7 @@ describe('FirstLaunchPage agreement', () => {
   it('a failed temporary id is logged and leaves the guide unlocked', async () => {
     const log = watchLog();
     mockServices.getTmpUid.mockRejectedValue(new Error('offline'));
-    await render(<FirstLaunchPage />);
+    await renderWithNavigation(<FirstLaunchPage />, { navigation });
     await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     await settle();
     log.spy.mockRestore();
@@ -132,12 +134,12 @@ describe('FirstLaunchPage agreement', () => {
   });
 
   it.each([
-    { link: '《服务协议》', url: 'http://static.test/c.html?aid=terms', title: '服务协议' },
-    { link: '《隐私政策》', url: 'http://static.test/c.html?aid=privacy', title: '隐私政策' },
+    { link: '《服务协议》', url: 'http://static.test/c.html?aid=6360066775138177024&gid=4629700416936872239', title: '服务协议' },
+    { link: '《隐私政策》', url: 'http://static.test/c.html?aid=6321457883062996992', title: '隐私政策' },
   ])('$link opens the in-app browser and leaves the panel', async ({ link, url, title }) => {
-    await render(<FirstLaunchPage />);
+    await renderWithNavigation(<FirstLaunchPage />, { navigation });
     await fireEvent.press(screen.getByText(link));
-    expect(mockNavigation.push).toHaveBeenCalledWith('NoxBrowser', { url, title, showBar: true });
+    expect(navigation.push).toHaveBeenCalledWith('NoxBrowser', { url, title, showBar: true });
     expect(screen.getByText('服务协议与隐私政策')).toBeTruthy();
   });
 });
@@ -145,14 +147,14 @@ describe('FirstLaunchPage agreement', () => {
 describe('FirstLaunchPage refusing', () => {
   it('ends the process where the platform can, storing nothing', async () => {
     mockExit.exitApp.mockReturnValue(true);
-    await render(<FirstLaunchPage />);
+    await renderWithNavigation(<FirstLaunchPage />, { navigation });
     await fireEvent.press(screen.getByRole('button', { name: /拒\s+绝/ }));
     expect(mockExit.exitApp).toHaveBeenCalledTimes(1);
     expect(mockPrefs.setInt).not.toHaveBeenCalled();
   });
 
   it('leaves a blank screen where the app cannot end itself', async () => {
-    await render(<FirstLaunchPage />);
+    await renderWithNavigation(<FirstLaunchPage />, { navigation });
     await fireEvent.press(screen.getByRole('button', { name: /拒\s+绝/ }));
     expect(screen.getByTestId('first-launch-blank')).toBeTruthy();
     expect(screen.queryByText('服务协议与隐私政策')).toBeNull();
@@ -163,7 +165,7 @@ describe('FirstLaunchPage refusing', () => {
 
 describe('FirstLaunchPage start panel', () => {
   it('appears on the third picture, stays when swiping back, and opens the main navigation', async () => {
-    await render(<FirstLaunchPage />);
+    await renderWithNavigation(<FirstLaunchPage />, { navigation });
     await fireEvent.press(screen.getByRole('button', { name: /同\s+意/ }));
     await settle();
     await act(async () => pager().onIndexChange(1));
@@ -173,6 +175,6 @@ describe('FirstLaunchPage start panel', () => {
     await act(async () => pager().onIndexChange(0));
     expect(screen.getByText('立即开启')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '立即开启' }));
-    expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Navigator' }] });
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Navigator' }] });
   });
 });

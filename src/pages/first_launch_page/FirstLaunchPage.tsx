@@ -12,6 +12,7 @@ import { settingsLogic, userApi } from '../../registry';
 import { SwipePager } from '../navigator/SwipePager';
 import { log } from '../../platform/log';
 import { AGREE_PRIVACY } from './agreePrivacy';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const GUIDE_PICTURES: number[] = [
@@ -21,10 +22,6 @@ const GUIDE_PICTURES: number[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 const LAST_GUIDE = GUIDE_PICTURES.length - 1;
-
-const RED = '#F44336';
-const ORANGE = '#FF9800';
-const GREY = '#9E9E9E';
 
 export const AGREEMENT_TITLE = '服务协议与隐私政策';
 export const AGREEMENT_TEXT =
@@ -155,8 +152,8 @@ function AgreementPanel({ screenWidth, screenHeight, onAgree, onRefuse, onOpenTe
           </Text>
           了解详细信息。如您同意，请点击&quot;同意&quot;开始接受我们的服务
         </Text>
-        <PanelButton text={AGREE_LABEL} color={ORANGE} onPress={onAgree} />
-        <PanelButton text={REFUSE_LABEL} color={GREY} onPress={onRefuse} />
+        <PanelButton text={AGREE_LABEL} color={ColorRes.orange} onPress={onAgree} />
+        <PanelButton text={REFUSE_LABEL} color={ColorRes.grey} onPress={onRefuse} />
       </ScrollView>
     </View>
   );
@@ -201,31 +198,31 @@ async function ensureUserId(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorRes.white },
+  blank: { flex: 1, backgroundColor: ColorRes.white },
   fill: { flex: 1 },
   card: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
-    borderColor: RED,
+    backgroundColor: ColorRes.white,
+    borderColor: ColorRes.red,
     borderWidth: 1,
     borderRadius: 10,
     overflow: 'hidden',
   },
   agreementContent: { padding: 16 },
-  title: { fontWeight: 'bold', textAlign: 'center', color: '#000000', marginBottom: 12 },
-  paragraph: { textAlign: 'left', color: '#000000', marginBottom: 12 },
-  link: { fontWeight: 'bold', color: ORANGE },
+  title: { fontWeight: 'bold', textAlign: 'center', color: ColorRes.black, marginBottom: 12 },
+  paragraph: { textAlign: 'left', color: ColorRes.black, marginBottom: 12 },
+  link: { fontWeight: 'bold', color: ColorRes.orange },
   button: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 8, borderRadius: 4, marginTop: 8 },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  buttonText: { color: ColorRes.white, fontSize: 14 },
   startCard: { alignItems: 'center', justifyContent: 'center' },
   startButton: {
-    backgroundColor: RED,
+    backgroundColor: ColorRes.red,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
+    borderColor: ColorRes.black12,
     borderRadius: 4,
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
-  startText: { color: '#FFFFFF', fontSize: 14 },
+  startText: { color: ColorRes.white, fontSize: 14 },
 });

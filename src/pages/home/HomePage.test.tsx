@@ -1,22 +1,30 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type * as React from 'react';
-import type * as ReactNative from 'react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { ArticleList } from '../../common/entity/ArticleList';
 import { GroupListResp } from '../../common/entity/GroupListResp';
 import { ObservableValue } from '../../logic/common/ObservableValue';
+import * as newsList from '../../common/widgets/NewsList';
+import * as swipePager from '../navigator/SwipePager';
 import { HomePage } from './HomePage';
 import { watchLog } from '../../platform/log/watchLog';
 import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
 import { registerFake } from '../../logic/common/testing/registerFake';
 import { NewsApi } from '../../common/api/NewsApi';
 import { SettingsLogic } from '../../logic/SettingsLogic';
+import { fakeNavigation, renderWithNavigation } from '../../navigation/testing/fakeNavigation';
+import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
 
-const mockNavigation = { push: jest.fn(), reset: jest.fn() };
-jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
-jest.mock('../../common/utils/AppConstants', () => ({ AppConstants: { STATIC_SERVER: 'http://static.test' } }));
+beforeEach(() => {
+  fakeRuntimeConfig({ STATIC_SERVER: 'http://static.test' });
+  // Each category's list shows up as a text naming its group; the pager renders every page it is asked to.
+  jest.spyOn(newsList, 'NewsList').mockImplementation(StubList as unknown as typeof newsList.NewsList);
+  jest.spyOn(swipePager, 'SwipePager').mockImplementation(StubPager as unknown as typeof swipePager.SwipePager);
+});
 
 const mockServices = {
   getNewsGroupList: jest.fn<Promise<GroupListResp>, [bigint, { timeoutMs?: number }?]>(),
@@ -33,27 +41,20 @@ type ListProps = {
   takeFirstPage?: () => Promise<ArticleList> | null;
   arrivedFirstPage?: () => ArticleList | null;
 };
-jest.mock('../../common/widgets/NewsList', () => ({
-  NewsList: ({ group, takeFirstPage, arrivedFirstPage }: ListProps) => {
-    const { createElement } = jest.requireActual<typeof React>('react');
-    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-    mockTakers.set(group.sgid, takeFirstPage);
-    mockArrived.set(group.sgid, arrivedFirstPage);
-    return createElement(Text, null, `list ${group.sgid}`);
-  },
-}));
+function StubList({ group, takeFirstPage, arrivedFirstPage }: ListProps): ReactElement {
+  mockTakers.set(group.sgid, takeFirstPage);
+  mockArrived.set(group.sgid, arrivedFirstPage);
+  return <Text>{`list ${group.sgid}`}</Text>;
+}
 
 // The category pager renders every page it is asked to, and exposes its props.
-type PagerProps = { index: number; pageCount: number; onIndexChange: (index: number) => void; renderPage: (i: number) => React.ReactNode };
+type PagerProps = { index: number; pageCount: number; onIndexChange: (index: number) => void; renderPage: (i: number) => ReactNode };
 const mockPager: { props: PagerProps | null; visited: Set<number> } = { props: null, visited: new Set() };
-jest.mock('../navigator/SwipePager', () => ({
-  SwipePager: (props: PagerProps) => {
-    const { createElement, Fragment } = jest.requireActual<typeof React>('react');
-    mockPager.props = props;
-    mockPager.visited.add(props.index);
-    return createElement(Fragment, null, ...[...mockPager.visited].map((i) => createElement(Fragment, { key: i }, props.renderPage(i))));
-  },
-}));
+function StubPager(props: PagerProps): ReactElement {
+  mockPager.props = props;
+  mockPager.visited.add(props.index);
+  return <>{[...mockPager.visited].map((i) => <Fragment key={i}>{props.renderPage(i)}</Fragment>)}</>;
+}
 
 function categories(...titles: string[]): GroupListResp {
   return GroupListResp.fromJson({
@@ -76,7 +77,7 @@ beforeEach(() => {
   mockArrived.clear();
   registerFake(SettingsLogic, () => ({ userInfoStr: mockServices.userInfoStr }));
   watchLog();
-  mockNavigation.push.mockClear();
+  navigation.push.mockClear();
   mockServices.getNewsGroupList.mockReset();
   mockServices.userInfoStr = new ObservableValue<string | null>(null);
   mockPager.props = null;
@@ -89,7 +90,7 @@ describe('HomePage categories', () => {
   it('asks for the sub-groups of the home group and shows one tab per category in server order', async () => {
     const titles = Array.from({ length: 12 }, (_, i) => `分类${i + 1}`);
     mockServices.getNewsGroupList.mockResolvedValue(categories(...titles));
-    await render(<HomePage />);
+    await renderWithNavigation(<HomePage />, { navigation });
     await settle();
     expect(mockServices.getNewsGroupList).toHaveBeenCalledWith(4630377716099579904n, { timeoutMs: 15_000 });
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(titles);
@@ -101,7 +102,7 @@ describe('HomePage categories', () => {
     const firstPage = Promise.resolve(ArticleList.fromJson({ list: [] }));
     mockServices.page.mockImplementation(() => firstPage);
     mockServices.getNewsGroupList.mockResolvedValue(categories('要闻', '本地'));
-    await render(<HomePage />);
+    await renderWithNavigation(<HomePage />, { navigation });
     await settle();
     expect(mockServices.page.mock.calls.map(([gid, page]) => [gid, page])).toEqual([[4630000000000000010n, 1]]);
     await act(async () => mockPager.props?.onIndexChange(1));
@@ -116,7 +117,7 @@ describe('HomePage categories', () => {
     let answer: (page: ArticleList) => void = () => undefined;
     mockServices.page.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     mockServices.getNewsGroupList.mockResolvedValue(categories('要闻', '本地'));
-    await render(<HomePage />);
+    await renderWithNavigation(<HomePage />, { navigation });
     await settle();
     const peek = mockArrived.get('4630000000000000010');
     expect(peek?.()).toBeNull();
@@ -131,7 +132,7 @@ describe('HomePage categories', () => {
 
   it('selects by tap and by swipe, building each list when first shown and keeping it', async () => {
     mockServices.getNewsGroupList.mockResolvedValue(categories('要闻', '本地', '视频'));
-    await render(<HomePage />);
+    await renderWithNavigation(<HomePage />, { navigation });
     await settle();
     const tab = (name: string) => screen.getByRole('tab', { name });
     const labelStyle = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style);
@@ -152,16 +153,16 @@ describe('HomePage categories', () => {
     { name: 'an answer without a list', answer: () => Promise.resolve(GroupListResp.fromJson({ status: 0n })) },
   ])('$name shows no tabs but keeps the title bar in reach', async ({ answer }) => {
     mockServices.getNewsGroupList.mockImplementation(answer);
-    await render(<HomePage />);
+    await renderWithNavigation(<HomePage />, { navigation });
     await settle();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(JSON.stringify(screen.toJSON())).toContain(
       'http://static.test/i/19/197645aa/197645aa6fd94873a85672749b72083c.jpg',
     );
     await fireEvent.press(screen.getByRole('button', { name: '我的' }));
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('Settings');
+    expect(navigation.push).toHaveBeenLastCalledWith('Settings');
     await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('NewsSearch');
+    expect(navigation.push).toHaveBeenLastCalledWith('NewsSearch');
   });
 });
 
@@ -176,7 +177,7 @@ describe('HomePage categories that fail', () => {
       .mockImplementationOnce(() => Promise.resolve(GroupListResp.fromJson({ status: 0n })))
       .mockImplementationOnce(failing)
       .mockResolvedValue(categories('要闻', '本地'));
-    await render(<HomePage />);
+    await renderWithNavigation(<HomePage />, { navigation });
     await settle();
     const calls = () => mockServices.getNewsGroupList.mock.calls.length;
     for (const [wait, expected] of [
@@ -206,7 +207,7 @@ describe('HomePage categories that fail', () => {
 
   it('stops asking when the page goes', async () => {
     mockServices.getNewsGroupList.mockImplementation(() => Promise.reject(new Error('500')));
-    const view = await render(<HomePage />);
+    const view = await renderWithNavigation(<HomePage />, { navigation });
     await settle();
     await view.unmount();
     await act(async () => {
@@ -222,17 +223,17 @@ describe('HomePage header', () => {
   });
 
   it('opens the search from the search box and the user centre from the avatar', async () => {
-    await render(<HomePage />);
+    await renderWithNavigation(<HomePage />, { navigation });
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: '搜索' }));
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('NewsSearch');
+    expect(navigation.push).toHaveBeenLastCalledWith('NewsSearch');
     await fireEvent.press(screen.getByRole('button', { name: '我的' }));
-    expect(mockNavigation.push).toHaveBeenLastCalledWith('Settings');
+    expect(navigation.push).toHaveBeenLastCalledWith('Settings');
   });
 
   it('follows the stored profile: the picture while signed in, the person icon after sign-out', async () => {
     mockServices.userInfoStr.value = '{"nickname":"n","headimgurl":"http://wx.test/head.jpg"}';
-    await render(<HomePage />);
+    await renderWithNavigation(<HomePage />, { navigation });
     await settle();
     expect(JSON.stringify(screen.toJSON())).toContain('http://wx.test/head.jpg');
     await act(async () => {

@@ -10,16 +10,18 @@ import { NewsList } from '../../common/widgets/NewsList';
 import { Picture } from '../../common/widgets/picture/Picture';
 import { useObservable } from '../../common/widgets/useObservable';
 import { TITLE_HEADING, webOnly } from '../../common/widgets/webOnly';
-import { useRetriedLoad } from '../../common/widgets/useRetriedLoad';
+import { useOneShotLoader } from '../../common/widgets/useOneShot';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { settingsLogic } from '../../registry';
 import { ScrollTabStrip } from '../navigator/ScrollTabStrip';
 import type { TabStripLook } from '../navigator/ScrollTabStrip';
 import { SwipePager } from '../navigator/SwipePager';
 import { avatarOf } from './avatarOf';
-import { askFirstPage, homeCategories, homeHeaderPicture } from './homeStart';
+import { askFirstPage, homeCategoriesLoader, homeHeaderPicture } from './homeStart';
 import { showHomeCategory, startCategory } from '../../navigation/homeAddress';
-import type { AheadPage } from './homeStart';
+import type { ArticleList } from '../../common/entity/ArticleList';
+import type { AskedAhead } from '../../logic/common/AskedAhead';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const LOGO: number = require('../../../assets/images/nav_logo.png');
@@ -30,24 +32,12 @@ export function HomePage() {
   const [groups, setGroups] = useState<Group[] | null>(null);
   const [selected, setSelected] = useState(0);
   // The first category's first page, asked for with the categories' answer, until its list takes it.
-  const firstPage = useRef<AheadPage | null>(null);
-  const takeFirstPage = useCallback((signal?: AbortSignal) => {
-    const ahead = firstPage.current;
-    firstPage.current = null;
-    return ahead?.take(signal) ?? null;
-  }, []);
-  const arrivedFirstPage = useCallback(() => firstPage.current?.arrived ?? null, []);
+  const firstPage = useRef<AskedAhead<ArticleList> | null>(null);
+  const takeFirstPage = useCallback((signal?: AbortSignal) => firstPage.current?.take(signal) ?? null, []);
+  const arrivedFirstPage = useCallback(() => firstPage.current?.arrived?.answer ?? null, []);
 
   // Until the categories arrive the page shows its header alone, and keeps asking, so it fills by
   // itself once the server answers again.
-  const askCategories = useCallback(
-    () =>
-      homeCategories().then((answer) => {
-        if (!answer.list) throw new Error('the category answer holds no list');
-        return answer.list;
-      }),
-    [],
-  );
   const takeCategories = useCallback((list: Group[]) => {
     firstPage.current = askFirstPage(list[0]);
     const start = startCategory(list.map((group) => group.sgid));
@@ -56,7 +46,7 @@ export function HomePage() {
     // transition, in slices, they leave the main thread free between them.
     startTransition(() => setGroups(list));
   }, []);
-  useRetriedLoad('categories', askCategories, takeCategories);
+  useOneShotLoader(() => homeCategoriesLoader(takeCategories));
   const shownCategory = selected > 0 ? (groups?.[selected]?.sgid ?? null) : null;
   useEffect(() => showHomeCategory(shownCategory), [shownCategory]);
 
@@ -131,7 +121,7 @@ function TitleBar() {
           accessibilityRole="button"
           accessibilityLabel="搜索"
         >
-          <MaterialIcons name="search" size={20} color="#9E9E9E" />
+          <MaterialIcons name="search" size={20} color={ColorRes.grey} />
         </Pressable>
         <Avatar onPress={() => navigation.push('Settings')} />
       </View>
@@ -146,7 +136,7 @@ function Avatar({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="我的" style={styles.avatarButton}>
       {avatar === null ? (
-        <MaterialIcons name="person-outline" size={size} color="#FFFFFF" />
+        <MaterialIcons name="person-outline" size={size} color={ColorRes.white} />
       ) : (
         <CirclePhoto key={avatar} uri={avatar} size={size} />
       )}
@@ -158,7 +148,7 @@ function Avatar({ onPress }: { onPress: () => void }) {
 function categoryLook(): TabStripLook {
   return {
     height: ScreenUtil.h(24),
-    colour: '#FFFFFF',
+    colour: ColorRes.white,
     selectedText: { fontSize: ScreenUtil.sp(16), fontWeight: '600' },
     text: { fontSize: ScreenUtil.sp(14), fontWeight: '400' },
     labelPadding: 5,
@@ -175,10 +165,10 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 4,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.54)',
+    backgroundColor: ColorRes.white54,
     justifyContent: 'center',
     paddingLeft: 8,
   },
   avatarButton: { alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: ColorRes.white },
 });

@@ -4,6 +4,7 @@ import type { Group } from '../../common/entity/Group';
 import type { GroupListResp } from '../../common/entity/GroupListResp';
 import { AppConstants } from '../../common/utils/AppConstants';
 import { AskedAhead } from '../../logic/common/AskedAhead';
+import { OneShotLoader } from '../../logic/common/OneShotLoader';
 import { READER_TIMEOUT_MS } from '../../logic/common/DioRequest';
 import { parseInt64 } from '../../common/utils/int64';
 import { newsApi } from '../../registry';
@@ -24,41 +25,15 @@ export function homeHeaderPicture(): string {
 // A home page that has already taken the answer asks again by itself.
 const categoriesAhead = new AskedAhead(askCategories);
 // The first category's first page, asked for as soon as the early categories arrived.
-let earlyFirstPage: { gid: bigint; page: AheadPage } | null = null;
-
-/**
- * A first page asked for ahead of its list. The list takes it with its own signal, which then
- * cancels it too: a refresh must not wait behind a hung request for the same address.
- */
-export class AheadPage {
-  private readonly _controller = new AbortController();
-  private _arrived: ArticleList | null = null;
-  readonly answer: Promise<ArticleList>;
-
-  constructor(ask: (signal: AbortSignal) => Promise<ArticleList>) {
-    this.answer = ask(this._controller.signal);
-    this.answer.then(
-      (answer) => {
-        this._arrived = answer;
-      },
-      () => undefined,
-    );
-  }
-
-  /** The answer, once it has come; a list built after that draws it in its first render. */
-  get arrived(): ArticleList | null {
-    return this._arrived;
-  }
-
-  take(signal?: AbortSignal): Promise<ArticleList> {
-    if (signal?.aborted) this._controller.abort();
-    else signal?.addEventListener('abort', () => this._controller.abort(), { once: true });
-    return this.answer;
-  }
-}
+let earlyFirstPage: { gid: bigint; page: AskedAhead<ArticleList> } | null = null;
 
 function askCategories(): Promise<GroupListResp> {
   return newsApi().getNewsGroupList(HOME_CATEGORY_PARENT, { timeoutMs: CATEGORY_TIMEOUT_MS });
+}
+
+function categoriesOf(answer: GroupListResp): Group[] {
+  if (!answer.list) throw new Error('the category answer holds no list');
+  return answer.list;
 }
 
 /**
@@ -87,14 +62,28 @@ export function askHomeCategoriesEarly(): void {
 
 /** The home categories: the early request's answer when one is waiting, else a new request. */
 export function homeCategories(): Promise<GroupListResp> {
-  return categoriesAhead.take();
+  return categoriesAhead.take() ?? askCategories();
+}
+
+/**
+ * The home categories' load. An answer without a list counts as a failure, and a failure is asked
+ * again until the server answers, so that a home page that showed its header alone fills by itself.
+ */
+export function homeCategoriesLoader(onAnswer: (list: Group[]) => void): OneShotLoader<Group[]> {
+  return new OneShotLoader<Group[]>({
+    key: undefined,
+    name: 'categories',
+    retry: 'untilAnswered',
+    load: () => homeCategories().then(categoriesOf),
+    onAnswer,
+  });
 }
 
 /**
  * Asks for a category's first page at once, for its list to take when it is built: building the
  * home page's pager and list first would hold the request back by a render.
  */
-export function askFirstPage(group: Group | undefined): AheadPage | null {
+export function askFirstPage(group: Group | undefined): AskedAhead<ArticleList> | null {
   const gid = parseInt64(group?.sgid ?? null);
   if (gid === null) return null;
   if (earlyFirstPage !== null) {
@@ -103,7 +92,7 @@ export function askFirstPage(group: Group | undefined): AheadPage | null {
     if (askedFor === gid) return page;
   }
   try {
-    return new AheadPage((signal) => newsApi().page(gid, 1, signal));
+    return AskedAhead.now((signal) => newsApi().page(gid, 1, signal));
   } catch (error) {
     log('categories: first page', error);
     return null;

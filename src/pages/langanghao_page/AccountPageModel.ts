@@ -1,4 +1,6 @@
 import { ObservableValue } from '../../logic/common/ObservableValue';
+import { OneShotLoader } from '../../logic/common/OneShotLoader';
+import type { LoadCall } from '../../logic/common/OneShotLoader';
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import { newsApi, userApi } from '../../registry';
@@ -15,6 +17,27 @@ export type AccountPageView = {
 
 const SIGN_IN_FIRST = '请登录后操作';
 
+type AccountCounts = Pick<AccountPageView, 'followed' | 'followers' | 'articles'>;
+
+/** The counts and the flag, one request after the other in this order; a closed page asks no further. */
+async function loadCounts({ key, signal }: LoadCall<bigint | null>): Promise<AccountCounts> {
+  const gid = key as bigint;
+  const goOn = () => {
+    if (signal.aborted) throw new Error('the account page has closed');
+  };
+  const followers = await newsApi().getGroupFensishu(gid);
+  goOn();
+  const articles = await newsApi().getGroupWenzhangshu(gid);
+  goOn();
+  let followed = false;
+  if (userApi().isLogin()) {
+    const subscribed = await userApi().getUserSubscribedGroupList(1);
+    const id = gid.toString();
+    followed = (subscribed.list ?? []).some((group) => group.sgid === id);
+  }
+  return { followed, followers, articles };
+}
+
 /**
  * The state of one account's page: its two counts and whether the reader follows it, fetched once
  * per page and again after each follow change.
@@ -26,15 +49,23 @@ const SIGN_IN_FIRST = '请登录后操作';
 export class AccountPageModel {
   readonly view: ObservableValue<AccountPageView>;
 
-  private _loaded = false;
-  private _loads = 0;
-  private _loading: Promise<boolean> | null = null;
+  private readonly _counts: OneShotLoader<AccountCounts, bigint | null>;
   private _pressing = false;
-  private _live = true;
 
   constructor(private readonly _gid: bigint | null) {
     const phase = _gid === null ? 'blank' : 'loading';
     this.view = new ObservableValue<AccountPageView>({ phase, followed: false, followers: 0n, articles: 0n, listGeneration: 0 });
+    this._counts = new OneShotLoader<AccountCounts, bigint | null>({
+      key: _gid,
+      canLoad: (gid) => gid !== null,
+      name: 'account page',
+      load: loadCounts,
+      // Only the latest load applies its answer.
+      onAnswer: (counts) => this._set({ phase: 'shown', ...counts }),
+    });
+    this._counts.state.addListener(() => {
+      if (this._counts.state.value.status === 'failed' && this.view.value.phase === 'loading') this._set({ phase: 'blank' });
+    });
   }
 
   /**
@@ -43,10 +74,7 @@ export class AccountPageModel {
    * when the page has not been shown yet, and is tried again at the next focus.
    */
   ensureLoaded(): void {
-    if (this._gid === null || this._loaded || this._loading !== null) return;
-    void this._load().then((ok) => {
-      if (!ok && this._live && this.view.value.phase === 'loading') this._set({ phase: 'blank' });
-    });
+    this._counts.ensureLoaded();
   }
 
   /** The follow button: follows or unfollows, then fetches the counts and the flag anew. */
@@ -67,9 +95,8 @@ export class AccountPageModel {
         log(followed ? 'unfollow' : 'follow', error);
         return;
       }
-      this._loaded = false;
       // A failed reload leaves the page as it is drawn; the next focus tries again.
-      if (await this._load()) this._set({ listGeneration: this.view.value.listGeneration + 1 });
+      if (await this._counts.reload()) this._set({ listGeneration: this.view.value.listGeneration + 1 });
     } finally {
       this._pressing = false;
     }
@@ -77,43 +104,12 @@ export class AccountPageModel {
 
   /** The page is shown (again, where development builds mount it twice). */
   activate(): void {
-    this._live = true;
+    this._counts.activate();
   }
 
   /** The page has closed: answers still to come are dropped. */
   dispose(): void {
-    this._live = false;
-  }
-
-  /** Resolves with whether this load's answer was applied. Only the latest load applies its answer. */
-  private _load(): Promise<boolean> {
-    const gid = this._gid as bigint;
-    const load = ++this._loads;
-    const run = async (): Promise<boolean> => {
-      try {
-        // One after the other, in this order.
-        const followers = await newsApi().getGroupFensishu(gid);
-        const articles = await newsApi().getGroupWenzhangshu(gid);
-        let followed = false;
-        if (userApi().isLogin()) {
-          const subscribed = await userApi().getUserSubscribedGroupList(1);
-          const id = gid.toString();
-          followed = (subscribed.list ?? []).some((group) => group.sgid === id);
-        }
-        if (!this._live || load !== this._loads) return false;
-        this._set({ phase: 'shown', followed, followers, articles });
-        this._loaded = true;
-        return true;
-      } catch (error) {
-        log('account page', error);
-        return false;
-      } finally {
-        if (load === this._loads) this._loading = null;
-      }
-    };
-    const loading = run();
-    this._loading = loading;
-    return loading;
+    this._counts.dispose();
   }
 
   private _set(change: Partial<AccountPageView>): void {

@@ -12,9 +12,7 @@ import { useScreenUtil } from '../../common/widgets/useScreenUtil';
 import type { ScreenProps } from '../../navigation/lazyScreen';
 import { ScreenTopBar } from '../../ui/screens/common/ScreenTopBar';
 import { AccountPageModel } from './AccountPageModel';
-
-const RED = '#F44336';
-const GREY = '#9E9E9E';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /** One self-media account: its picture, name and counts, the follow button, and its articles. */
 export function LanganghaoPage({ route }: ScreenProps<'LanganghaoPage'>): ReactElement {
@@ -69,7 +67,7 @@ function AccountBody({ model, group, sgid }: { model: AccountPageModel; group: G
           onPress={() => void model.press()}
           accessibilityRole="button"
           accessibilityLabel={view.followed ? '已订阅' : '订阅'}
-          style={[styles.follow, { backgroundColor: view.followed ? GREY : RED }]}
+          style={[styles.follow, { backgroundColor: view.followed ? ColorRes.grey : ColorRes.red }]}
         >
           <Text style={[styles.followText, { fontSize: screen.sp(12) }]}>{view.followed ? '已订阅' : '订阅'}</Text>
         </Pressable>
@@ -84,14 +82,14 @@ function AccountBody({ model, group, sgid }: { model: AccountPageModel; group: G
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorRes.white },
   fill: { flex: 1 },
   loading: { alignItems: 'center', justifyContent: 'center' },
   header: { alignItems: 'center' },
-  title: { fontWeight: '700', color: '#000000' },
+  title: { fontWeight: '700', color: ColorRes.black },
   counts: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   follow: { position: 'absolute', top: 0, right: 10, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 4 },
-  followText: { color: '#FFFFFF' },
-  strip: { height: 10, backgroundColor: RED },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
+  followText: { color: ColorRes.white },
+  strip: { height: 10, backgroundColor: ColorRes.red },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorRes.black12 },
 });

@@ -7,9 +7,7 @@ import { CirclePhoto } from '../../common/widgets/CirclePhoto';
 import { linkProps } from '../../common/widgets/links';
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
 import { accountAddress } from './useOpenAccount';
-
-const RED = '#F44336';
-const GREY = '#9E9E9E';
+import { ColorRes } from '../../common/values/ColorRes';
 
 type Props = {
   group: Group;
@@ -44,17 +42,17 @@ export const LanganghaoItem = memo(function LanganghaoItem({ group, followed, on
         accessibilityLabel={followed ? '取消关注' : '关注'}
         style={styles.follow}
       >
-        <Text style={{ fontSize: screen.sp(14), color: followed ? GREY : RED }}>{followed ? '取消关注' : '关注'}</Text>
+        <Text style={{ fontSize: screen.sp(14), color: followed ? ColorRes.grey : ColorRes.red }}>{followed ? '取消关注' : '关注'}</Text>
       </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: ColorRes.white },
   photo: { marginRight: 10 },
   text: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  title: { fontWeight: '700', color: '#000000' },
-  brief: { color: 'rgba(0,0,0,0.54)', marginTop: 2 },
+  title: { fontWeight: '700', color: ColorRes.black },
+  brief: { color: ColorRes.black54, marginTop: 2 },
   follow: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NewsApi } from '../../common/api/NewsApi';
 import { UserApi } from '../../common/api/UserApi';
@@ -11,9 +11,9 @@ import { currentToast } from '../../platform/toast/toastStore';
 import { LanganghaoTab } from './LanganghaoTab';
 import { LanganghaoTabcontent } from './LanganghaoTabcontent';
 import { LanganghaoTabcontentMine } from './LanganghaoTabcontentMine';
+import { fakeNavigation, renderWithNavigation } from '../../navigation/testing/fakeNavigation';
 
-const mockNavigation = { push: jest.fn() };
-jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const CATEGORY = 4629700416936872200n;
 const A = '4629700416936873001';
@@ -80,7 +80,7 @@ beforeEach(() => {
   calls = [];
   signedIn = true;
   logged = watchLog();
-  mockNavigation.push.mockClear();
+  navigation.push.mockClear();
   resetRegistryForTests();
   registerLazySingleton(NewsApi, () => ({ getGroupList: (gid: bigint) => record('groups')(gid) }) as unknown as NewsApi);
   registerLazySingleton(
@@ -104,7 +104,7 @@ afterEach(() => {
 describe('LanganghaoTabcontent', () => {
   it('signed out: lists the accounts with "关注", and a press shows "请登录！" and sends nothing', async () => {
     signedIn = false;
-    await render(<LanganghaoTabcontent gid={CATEGORY} />);
+    await renderWithNavigation(<LanganghaoTabcontent gid={CATEGORY} />, { navigation });
     expect(asked()).toEqual([`groups(${CATEGORY})`]);
     await answer('groups', groups(A, B));
     expect(buttonOf(A)).toBe('关注');
@@ -114,7 +114,7 @@ describe('LanganghaoTabcontent', () => {
   });
 
   it('signed in: a follow press sends the exact id, refreshes, and the button changes with the reload; a second press meanwhile does nothing', async () => {
-    await render(<LanganghaoTabcontent gid={CATEGORY} />);
+    await renderWithNavigation(<LanganghaoTabcontent gid={CATEGORY} />, { navigation });
     expect(asked()).toEqual(['followed(1)', `groups(${CATEGORY})`]);
     await answer('followed', groups());
     await answer('groups', groups(A, B));
@@ -140,7 +140,7 @@ describe('LanganghaoTabcontent', () => {
   });
 
   it('a failed follow request ends the press before the refresh', async () => {
-    await render(<LanganghaoTabcontent gid={CATEGORY} />);
+    await renderWithNavigation(<LanganghaoTabcontent gid={CATEGORY} />, { navigation });
     await answer('followed', groups());
     await answer('groups', groups(A));
     await pressFollow(A);
@@ -151,11 +151,11 @@ describe('LanganghaoTabcontent', () => {
   });
 
   it('opens the account page from the picture or the text; a row whose id is not an integer is left out', async () => {
-    await render(<LanganghaoTabcontent gid={CATEGORY} />);
+    await renderWithNavigation(<LanganghaoTabcontent gid={CATEGORY} />, { navigation });
     await answer('followed', groups());
     await answer('groups', groups(A, '12 OR 1=1'));
     await fireEvent.press(screen.getAllByRole('link', { name: '账号01' })[0]!);
-    expect(mockNavigation.push).toHaveBeenCalledWith('LanganghaoPage', { sgid: A, group: expect.objectContaining({ sgid: A }) });
+    expect(navigation.push).toHaveBeenCalledWith('LanganghaoPage', { sgid: A, group: expect.objectContaining({ sgid: A }) });
     expect(screen.queryByRole('link', { name: '账号=1' })).toBeNull();
     expect(asked()).toEqual([]);
     expect(logged.text()).toContain('"12 OR 1=1" is not a decimal 64-bit integer');
@@ -165,13 +165,13 @@ describe('LanganghaoTabcontent', () => {
 describe('LanganghaoTabcontentMine', () => {
   it('stays empty and asks nothing for a reader who is not signed in', async () => {
     signedIn = false;
-    await render(<LanganghaoTabcontentMine />);
+    await renderWithNavigation(<LanganghaoTabcontentMine />, { navigation });
     expect(asked()).toEqual([]);
     expect(screen.queryAllByRole('link')).toEqual([]);
   });
 
   it('"取消关注" sends the unfollow, refreshes, and the account is gone after the reload, the last one too', async () => {
-    await render(<LanganghaoTabcontentMine />);
+    await renderWithNavigation(<LanganghaoTabcontentMine />, { navigation });
     await answer('followed', groups(A));
     expect(buttonOf(A)).toBe('取消关注');
     await pressFollow(A);
@@ -186,7 +186,7 @@ describe('LanganghaoTabcontentMine', () => {
 
 describe('LanganghaoTab', () => {
   it('has the six sub-tabs in order, and builds "我的关注" afresh each time it is shown', async () => {
-    await render(<LanganghaoTab />);
+    await renderWithNavigation(<LanganghaoTab />, { navigation });
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['我的关注', '市直', '行政区', '园区', '媒体', '大V']);
     expect(asked()).toEqual(['followed(1)']);
     await answer('followed', groups(A));

@@ -13,6 +13,7 @@ import { FollowedAccounts } from './FollowedAccounts';
 import { LanganghaoItem } from './LanganghaoItem';
 import { useFollowPress } from './useFollowPress';
 import { useOpenAccount } from './useOpenAccount';
+import { ColorRes } from '../../common/values/ColorRes';
 
 const SIGN_IN_FIRST = '请登录！';
 
@@ -76,5 +77,5 @@ export function LanganghaoTabcontent({ gid }: { gid: bigint }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: ColorRes.white },
 });

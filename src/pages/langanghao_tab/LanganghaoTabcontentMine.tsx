@@ -12,6 +12,7 @@ import { LanganghaoItem } from './LanganghaoItem';
 import { SettleCounter } from './SettleCounter';
 import { useFollowPress } from './useFollowPress';
 import { useOpenAccount } from './useOpenAccount';
+import { ColorRes } from '../../common/values/ColorRes';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -56,5 +57,5 @@ export function LanganghaoTabcontentMine(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: ColorRes.white },
 });

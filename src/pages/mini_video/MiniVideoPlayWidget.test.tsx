@@ -1,45 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type * as ReactModule from 'react';
-import type * as ReactNative from 'react-native';
+import { useState } from 'react';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { Article } from '../../common/entity/Article';
 import { watchLog } from '../../platform/log/watchLog';
-import type { FakeVideoPlayer } from '../../platform/video/FakeVideoPlayer';
-import type * as FakeModule from '../../platform/video/FakeVideoPlayer';
+import * as video from '../../platform/video';
+import { FakeVideoPlayer } from '../../platform/video/FakeVideoPlayer';
 import type { VerticalPagerProps } from './VerticalPagerProps';
 import { MiniVideoPlayWidget, startIndexOf } from './MiniVideoPlayWidget';
+import * as pager from './VerticalPager';
 
 const mockPlayers: FakeVideoPlayer[] = [];
-jest.mock('../../platform/video', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  const { FakeVideoPlayer: Fake } = jest.requireActual<typeof FakeModule>('../../platform/video/FakeVideoPlayer');
-  return {
-    createVideoPlayer: (uri: string) => {
-      const player = new Fake(uri);
-      mockPlayers.push(player);
-      return player;
-    },
-    VideoSurface: () => <View testID="surface" />,
-  };
-});
 
 // The pager's swipes are the platform's; here the page in view is moved by the test.
 const mockPager: { setIndex: (index: number) => void } = { setIndex: () => {} };
-jest.mock('./VerticalPager', () => {
-  const { useState } = jest.requireActual<typeof ReactModule>('react');
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return {
-    VerticalPager: ({ pageCount, initialIndex, renderPage }: VerticalPagerProps) => {
-      const [index, setIndex] = useState(initialIndex);
-      mockPager.setIndex = setIndex;
-      return (
-        <View>
-          {Array.from({ length: pageCount }, (_, page) => (Math.abs(page - index) <= 1 ? <View key={page}>{renderPage(page, page === index)}</View> : null))}
-        </View>
-      );
-    },
-  };
-});
+function StubPager({ pageCount, initialIndex, renderPage }: VerticalPagerProps): ReactElement {
+  const [index, setIndex] = useState(initialIndex);
+  mockPager.setIndex = setIndex;
+  return (
+    <View>
+      {Array.from({ length: pageCount }, (_, page) => (Math.abs(page - index) <= 1 ? <View key={page}>{renderPage(page, page === index)}</View> : null))}
+    </View>
+  );
+}
 
 const EPISODES = Array.from({ length: 25 }, (_, i) =>
   Article.fromJson({ aid: BigInt(i + 1), title: `第${i + 1}集`, videoHls: `http://h/v${i + 1}.webm`, thumbnails: `http://h/p${i + 1}.jpg` }),
@@ -50,8 +34,16 @@ type Props = Parameters<typeof MiniVideoPlayWidget>[0];
 
 beforeEach(() => {
   mockPlayers.length = 0;
+  jest.spyOn(video, 'createVideoPlayer').mockImplementation((uri) => {
+    const player = new FakeVideoPlayer(uri);
+    mockPlayers.push(player);
+    return player;
+  });
+  jest.spyOn(video, 'VideoSurface').mockImplementation(() => <View testID="surface" />);
+  jest.spyOn(pager, 'VerticalPager').mockImplementation(StubPager);
   watchLog();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('MiniVideoPlayWidget', () => {
   it.each([

@@ -7,6 +7,7 @@ import { videoShareProps } from '../../common/widgets/share/shareProps';
 import { VideoPlayWidget } from '../../common/widgets/video/VideoPlayWidget';
 import type { ScreenProps } from '../../navigation/lazyScreen';
 import { VerticalPager } from './VerticalPager';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /** The page to start at: the first episode with the chosen stream, or the first episode. */
 export function startIndexOf(url: string, episodes: readonly Article[]): number {
@@ -52,5 +53,5 @@ export function MiniVideoPlayWidget({ navigation, route }: ScreenProps<'MiniVide
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: ColorRes.black },
 });

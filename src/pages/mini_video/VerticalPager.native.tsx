@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import type { VerticalPagerProps } from './VerticalPagerProps';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /** The platform's own vertical pager; only the page in view and its neighbours hold anything. */
 export function VerticalPager({ pageCount, initialIndex, renderPage, onIndexChange, testID }: VerticalPagerProps): ReactElement {
@@ -35,6 +36,6 @@ export function VerticalPager({ pageCount, initialIndex, renderPage, onIndexChan
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#000000' },
+  frame: { flex: 1, backgroundColor: ColorRes.black },
   page: { flex: 1 },
 });

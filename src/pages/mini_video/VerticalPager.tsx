@@ -5,6 +5,7 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { clampDrag, isPageSwipe, settleIndex } from '../navigator/pagerMath';
 import type { VerticalPagerProps } from './VerticalPagerProps';
+import { ColorRes } from '../../common/values/ColorRes';
 
 const SETTLE_MS = 220;
 
@@ -63,6 +64,6 @@ export function VerticalPager({ pageCount, initialIndex, renderPage, onIndexChan
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: ColorRes.black },
   page: { position: 'absolute', left: 0, right: 0 },
 });

@@ -1,22 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type * as React from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
-import type * as ReactNative from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { BackHandler, Platform, StyleSheet, Text } from 'react-native';
 
 import { ColorRes } from '../../common/values/ColorRes';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { MainCoverContext } from './mainCover';
 import { NavigatorPage } from './NavigatorPage';
+import * as swipePager from './SwipePager';
+import * as home from '../home/HomePage';
+import * as miniAudio from '../../ui/common/controls/NoxMiniAudioWidget';
+import { appExit } from '../../platform/exit';
+import * as toastStore from '../../platform/toast/toastStore';
 import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
 import { registerFake } from '../../logic/common/testing/registerFake';
 import { AudioLogic } from '../../logic/AudioLogic';
 import { AppCommonApi } from '../../common/api/AppCommonApi';
+import { fakeNavigation, renderWithNavigation } from '../../navigation/testing/fakeNavigation';
 
-jest.mock('../home/HomePage', () => ({ HomePage: () => null }));
-jest.mock('../../ui/common/controls/NoxMiniAudioWidget', () => {
-  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-  return { NoxMiniAudioWidget: () => <Text>mini audio bar</Text> };
-});
+const navigation = fakeNavigation();
 
 const mockServices = {
   currentAudio: new ObservableValue<string | null>(null),
@@ -24,24 +25,14 @@ const mockServices = {
 };
 
 const mockToast = jest.fn();
-jest.mock('../../platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));
 const mockExit = jest.fn(() => true);
-jest.mock('../../platform/exit', () => ({ appExit: { exitApp: () => mockExit() } }));
-
-// The screen is on top for the whole test: a focus effect behaves like a mount effect.
-jest.mock('@react-navigation/core', () => {
-  const { useEffect } = jest.requireActual<typeof React>('react');
-  return { useFocusEffect: (effect: () => (() => void) | undefined) => useEffect(effect, [effect]) };
-});
 
 type PagerProps = { index: number; onIndexChange: (index: number) => void; pageCount: number };
 const mockPager: { props: PagerProps | null } = { props: null };
-jest.mock('./SwipePager', () => ({
-  SwipePager: (props: PagerProps) => {
-    mockPager.props = props;
-    return null;
-  },
-}));
+function StubPager(props: PagerProps): ReactElement {
+  mockPager.props = props;
+  return <></>;
+}
 
 
 const LABELS = ['首页', '岚港号', '直播', '生活', '服务'];
@@ -56,6 +47,12 @@ function selectedTab(): string | undefined {
 }
 
 beforeEach(() => {
+  // The pages and the mini audio bar are their own screens' business; the bar stands in as its name.
+  jest.spyOn(home, 'HomePage').mockImplementation(() => <></>);
+  jest.spyOn(miniAudio, 'NoxMiniAudioWidget').mockImplementation(() => <Text>mini audio bar</Text>);
+  jest.spyOn(toastStore, 'showToast').mockImplementation((...args) => mockToast(...args));
+  jest.spyOn(appExit, 'exitApp').mockImplementation(() => mockExit());
+  jest.spyOn(swipePager, 'SwipePager').mockImplementation(StubPager as unknown as typeof swipePager.SwipePager);
   resetRegistryForTests();
   registerFake(AudioLogic, () => ({ currentAudio: mockServices.currentAudio }));
   registerFake(AppCommonApi, () => ({ updateApp: mockServices.updateApp }));
@@ -66,10 +63,11 @@ beforeEach(() => {
   mockPager.props = null;
   ColorRes.tabbarSelectedColor = ColorRes.red;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('NavigatorPage bottom bar', () => {
   it('shows the five labels with the first selected in the tab colour', async () => {
-    await render(<NavigatorPage />);
+    await renderWithNavigation(<NavigatorPage />, { navigation });
     for (const label of LABELS) expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     expect(selectedTab()).toBe('首页');
     expect(labelColour('首页')).toBe('#F44336');
@@ -79,14 +77,14 @@ describe('NavigatorPage bottom bar', () => {
 
   it('colours the selected tab black87 when the server asked for it', async () => {
     ColorRes.tabbarSelectedColor = ColorRes.black87;
-    await render(<NavigatorPage />);
+    await renderWithNavigation(<NavigatorPage />, { navigation });
     await fireEvent.press(screen.getByRole('tab', { name: '生活' }));
     expect(labelColour('生活')).toBe(ColorRes.black87);
     expect(labelColour('首页')).toBe('rgba(0, 0, 0, 0.45)');
   });
 
   it('redraws in the colour that start-up chose after the bar was first drawn', async () => {
-    await render(<NavigatorPage />);
+    await renderWithNavigation(<NavigatorPage />, { navigation });
     expect(labelColour('首页')).toBe(ColorRes.red);
     await act(async () => {
       ColorRes.tabbarSelectedColor = ColorRes.black87;
@@ -95,7 +93,7 @@ describe('NavigatorPage bottom bar', () => {
   });
 
   it('a tap jumps the pager to that page, and a swipe moves the selection', async () => {
-    await render(<NavigatorPage />);
+    await renderWithNavigation(<NavigatorPage />, { navigation });
     await fireEvent.press(screen.getByRole('tab', { name: '直播' }));
     expect(mockPager.props?.index).toBe(2);
     expect(selectedTab()).toBe('直播');
@@ -106,17 +104,18 @@ describe('NavigatorPage bottom bar', () => {
 
 describe('NavigatorPage creation', () => {
   it('checks for an update once, silently', async () => {
-    await render(<NavigatorPage />);
+    await renderWithNavigation(<NavigatorPage />, { navigation });
     await fireEvent.press(screen.getByRole('tab', { name: '服务' }));
     expect(mockServices.updateApp).toHaveBeenCalledTimes(1);
     expect(mockServices.updateApp).toHaveBeenCalledWith(false);
   });
 
   it('checks only once the launch cover has gone, and once across its redraws', async () => {
-    const view = await render(
+    const view = await renderWithNavigation(
       <MainCoverContext.Provider value={true}>
         <NavigatorPage />
       </MainCoverContext.Provider>,
+      { navigation },
     );
     expect(mockServices.updateApp).not.toHaveBeenCalled();
     for (const covered of [false, true, false]) {
@@ -130,7 +129,7 @@ describe('NavigatorPage creation', () => {
   });
 
   it('keeps a place for the mini audio bar only while a channel plays', async () => {
-    await render(<NavigatorPage />);
+    await renderWithNavigation(<NavigatorPage />, { navigation });
     expect(screen.queryByTestId('mini-audio-place')).toBeNull();
     await act(async () => {
       mockServices.currentAudio.value = '{"aid":1}';
@@ -170,7 +169,7 @@ describe('NavigatorPage exit guard', () => {
 
   it('on Android warns at the bottom for 500 ms, and a second press within it exits', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    await render(<NavigatorPage />);
+    await renderWithNavigation(<NavigatorPage />, { navigation });
     expect(press()).toBe(true);
     expect(mockToast).toHaveBeenCalledWith('再次点击退出APP', 'bottom', 500);
     jest.advanceTimersByTime(300);
@@ -180,7 +179,7 @@ describe('NavigatorPage exit guard', () => {
 
   it('on Android two presses more than 500 ms apart warn twice and stay', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    await render(<NavigatorPage />);
+    await renderWithNavigation(<NavigatorPage />, { navigation });
     press();
     jest.advanceTimersByTime(600);
     press();
@@ -190,7 +189,7 @@ describe('NavigatorPage exit guard', () => {
 
   it('leaves the back button alone on other platforms', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    await render(<NavigatorPage />);
+    await renderWithNavigation(<NavigatorPage />, { navigation });
     expect(backPress).toBeNull();
   });
 });

@@ -41,7 +41,6 @@ export const BOTTOM_TABS: readonly BottomTab[] = [
   { label: '服务', icon: 'home-repair-service', clipCircle: true, Page: ServiceTab },
 ];
 
-const UNSELECTED_COLOUR = 'rgba(0, 0, 0, 0.45)';
 const BAR_HEIGHT = 56;
 const EXIT_MESSAGE = '再次点击退出APP';
 const BAR_NAME = '底部导航';
@@ -110,7 +109,7 @@ function BottomBar({ current, onSelect }: { current: number; onSelect: (index: n
       >
         {BOTTOM_TABS.map((tab, index) => {
           const selected = index === current;
-          const colour = selected ? selectedColour : UNSELECTED_COLOUR;
+          const colour = selected ? selectedColour : ColorRes.black45;
           return (
             <Pressable
               key={tab.label}
@@ -161,14 +160,14 @@ function useExitGuard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorRes.white },
   body: { flex: 1 },
   miniAudio: { position: 'absolute', left: 0 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.12)',
+    borderTopColor: ColorRes.black12,
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circleClip: { width: 24, height: 24, borderRadius: 12, overflow: 'hidden' },

@@ -9,13 +9,14 @@ import { TITLE_HEADING } from '../../common/widgets/webOnly';
 import { ScrollTabStrip } from './ScrollTabStrip';
 import type { TabStripLook } from './ScrollTabStrip';
 import { SwipePager } from './SwipePager';
+import { ColorRes } from '../../common/values/ColorRes';
 
 const TITLE_BAR_HEIGHT = 56;
 const STRIP_HEIGHT = 46;
 
 const LOOK: TabStripLook = {
   height: STRIP_HEIGHT,
-  colour: '#000000',
+  colour: ColorRes.black,
   selectedText: { fontSize: 18, fontWeight: '700' },
   text: { fontSize: 16, fontWeight: '400' },
   labelPadding: 16,
@@ -94,8 +95,8 @@ export function TitleTabPages({ name, labels, renderPage, rebuildOnShow = false,
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorRes.white },
   titleBar: { backgroundColor: 'transparent', justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: ColorRes.white },
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -9,8 +9,12 @@ import { watchLog } from '../../platform/log/watchLog';
 import { NewsBillPage } from './NewsBillPage';
 import type { NewsBillPageProps } from './NewsBillPage';
 import { posterDateLines } from './posterDate';
+import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
 
-jest.mock('../../common/utils/AppConstants', () => ({ AppConstants: { STATIC_SERVER: 'http://static.test' } }));
+beforeEach(() => {
+  fakeRuntimeConfig({ STATIC_SERVER: 'http://static.test' });
+});
+
 const mockConfig: { resolve: (value: AppConfigResp | null) => void } = { resolve: () => {} };
 
 

@@ -12,11 +12,13 @@ import { QrCodeWidget } from '../../common/widgets/QrCodeWidget';
 import { markCaptureTarget } from '../../common/widgets/share/captureRegistry';
 import { shareableAddress } from '../../common/widgets/share/shareAddress';
 import { defaultCardPicture } from '../../common/widgets/share/shareThumbnail';
+import { useOneShot } from '../../common/widgets/useOneShot';
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
+import { OneShotLoader } from '../../logic/common/OneShotLoader';
 import type { RootStackParamList } from '../../navigation/routes';
-import { log } from '../../platform/log';
 import { appCommonApi } from '../../registry';
 import { posterDateLines } from './posterDate';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const LOCAL_BACKGROUND: number = require('../../../assets/images/bill_bg.jpg');
@@ -44,28 +46,15 @@ export function NewsBillPage({ route, navigation }: NewsBillPageProps): ReactEle
   const { captureKey } = route.params;
   const screen = useScreenUtil();
   const [article] = useState(() => withPicture(route.params.article));
-  const [loading, setLoading] = useState(true);
-  const [background, setBackground] = useState('');
   const sheetShown = useRef(route.params.sheetShown);
   const drawing = useRef<ViewInstance>(null);
 
-  useEffect(() => {
-    let live = true;
-    appCommonApi()
-      .getAppConfig()
-      .then(
-        (config) => {
-          if (!live) return;
-          setBackground(config?.data?.billbg ?? '');
-          setLoading(false);
-        },
-        // The poster is then drawn without background.
-        (error: unknown) => log('海报背景读取失败', error),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // A failure is logged, and the poster is then drawn without background.
+  const { state: config } = useOneShot(
+    () => new OneShotLoader({ key: undefined, name: '海报背景读取失败', load: () => appCommonApi().getAppConfig() }),
+  );
+  const loading = config.status !== 'loaded';
+  const background = config.answer?.data?.billbg ?? '';
 
   // Once per page, after its first frame; rebuilding the page opens no second sheet.
   useEffect(() => {
@@ -86,7 +75,7 @@ export function NewsBillPage({ route, navigation }: NewsBillPageProps): ReactEle
   );
 
   const [year, monthDay] = posterDateLines(new Date());
-  const big = { fontSize: screen.sp(24), fontFamily: POSTER_FONT, color: '#000000' };
+  const big = { fontSize: screen.sp(24), fontFamily: POSTER_FONT, color: ColorRes.black };
   return (
     <View ref={drawing} style={styles.drawing} onLayout={onLayout} collapsable={false} testID="poster">
       {loading ? null : <PosterBackground address={background} width={screen.w(360)} />}
@@ -152,8 +141,8 @@ function PosterBackground({ address, width }: { address: string; width: number }
 }
 
 const styles = StyleSheet.create({
-  drawing: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  card: { position: 'absolute', backgroundColor: '#FFFFFF', borderRadius: 1, alignItems: 'center', overflow: 'hidden' },
+  drawing: { flex: 1, backgroundColor: ColorRes.white, overflow: 'hidden' },
+  card: { position: 'absolute', backgroundColor: ColorRes.white, borderRadius: 1, alignItems: 'center', overflow: 'hidden' },
   title: { flex: 1, alignSelf: 'stretch' },
   rule: { alignSelf: 'stretch' },
   footer: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'flex-start' },
@@ -161,5 +150,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   spacer: { flex: 1 },
   qrColumn: { alignItems: 'center' },
-  caption: { fontSize: 14, textAlign: 'center', margin: 10, color: '#333333' },
+  caption: { fontSize: 14, textAlign: 'center', margin: 10, color: ColorRes.darkGrey },
 });

@@ -1,16 +1,18 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceItem } from '../../common/entity/ServiceItem';
 import type { ServiceResp } from '../../common/entity/ServiceResp';
 import { LOADING_IMAGE } from '../../common/widgets/news/localImages';
 import { Picture } from '../../common/widgets/picture/Picture';
-import { useRetriedLoad } from '../../common/widgets/useRetriedLoad';
+import { useOneShot } from '../../common/widgets/useOneShot';
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { OneShotLoader } from '../../logic/common/OneShotLoader';
 import { log } from '../../platform/log';
 import { wechatLogic } from '../../registry';
 import { openServiceItem } from './openServiceItem';
+import { ColorRes } from '../../common/values/ColorRes';
 
 type Props = {
   /** The grid's request, sent when the grid is first built and again until it is answered. */
@@ -25,14 +27,12 @@ type Props = {
 export function ServiceGrid({ load, columns, aspect, testID }: Props) {
   const screen = useScreenUtil();
   const navigation = useAppNavigation();
-  const [items, setItems] = useState<readonly ServiceItem[]>([]);
-
   // A failed request is asked again, after a growing wait or when the grid is shown again.
-  const take = useCallback((answer: ServiceResp) => {
-    // An answer without a list leaves the grid as it is.
-    if (answer.list !== null) setItems(answer.list);
-  }, []);
-  useRetriedLoad('service grid', load, take);
+  const { state } = useOneShot(
+    () => new OneShotLoader<ServiceResp>({ key: undefined, name: 'service grid', retry: 'untilAnswered', load: () => load() }),
+  );
+  // An answer without a list leaves the grid as it is.
+  const items: readonly ServiceItem[] = state.answer?.list ?? [];
 
   const open = useCallback(
     (item: ServiceItem) => {
@@ -92,7 +92,7 @@ function ServiceCell({ item, onPress }: { item: ServiceItem; onPress: (item: Ser
 }
 
 const styles = StyleSheet.create({
-  grid: { flex: 1, backgroundColor: '#FFFFFF' },
+  grid: { flex: 1, backgroundColor: ColorRes.white },
   rows: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   cellButton: { alignItems: 'center' },

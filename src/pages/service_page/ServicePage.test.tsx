@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NewsApi } from '../../common/api/NewsApi';
 import { ServiceResp } from '../../common/entity/ServiceResp';
@@ -11,9 +11,9 @@ import { FakeWechatBridge } from '../../platform/wechat/FakeWechatBridge';
 import { PageShownScope } from '../../common/widgets/pageShown';
 import { ServicePage } from './ServicePage';
 import { ServicePage2 } from './ServicePage2';
+import { fakeNavigation, renderWithNavigation } from '../../navigation/testing/fakeNavigation';
 
-const mockNavigation = { push: jest.fn() };
-jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const ENTRIES: JsonValue[] = [
   { name: '社保查询', type: 'web', link: 'http://content.test/svc/shebao.html', img: 'http://content.test/1.png' },
@@ -44,7 +44,7 @@ beforeEach(() => {
   bridge = new FakeWechatBridge();
   registerLazySingleton(NewsApi, () => services as unknown as NewsApi);
   registerLazySingleton(WechatLogic, () => new WechatLogic(bridge));
-  mockNavigation.push.mockClear();
+  navigation.push.mockClear();
   services.getServices.mockReset();
   services.getServices2.mockReset();
 });
@@ -54,7 +54,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('service grid cells', () => {
   beforeEach(async () => {
     services.getServices.mockReturnValue(answer({ code: 0n, list: ENTRIES }));
-    await render(<ServicePage />);
+    await renderWithNavigation(<ServicePage />, { navigation });
     await settle();
   });
 
@@ -70,7 +70,7 @@ describe('service grid cells', () => {
     ['无链接', '', '无链接'],
   ])('"web" cell %s opens the browser with its own title bar', async (name, url, title) => {
     await fireEvent.press(screen.getByRole('button', { name }));
-    expect(mockNavigation.push).toHaveBeenCalledWith('NoxBrowser', { url, title, showBar: true });
+    expect(navigation.push).toHaveBeenCalledWith('NoxBrowser', { url, title, showBar: true });
     expect(bridge.calls).toEqual([]);
   });
 
@@ -82,13 +82,13 @@ describe('service grid cells', () => {
     await settle();
     expect(bridge.calls.map((call) => call.operation)).toEqual(['registerApp', 'launchMiniProgram']);
     expect(bridge.calls[1]?.args).toEqual([{ userName, path, miniProgramType: 0 }]);
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('does nothing for a cell of another type', async () => {
     await fireEvent.press(screen.getByRole('button', { name: '敬请期待' }));
     await settle();
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     expect(bridge.calls).toEqual([]);
   });
 });
@@ -100,7 +100,7 @@ describe('service grid answers', () => {
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('%s leaves the grid empty', async (_name, load) => {
     services.getServices2.mockImplementation(load);
-    await render(<ServicePage2 />);
+    await renderWithNavigation(<ServicePage2 />, { navigation });
     await settle();
     expect(services.getServices2).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByRole('button')).toEqual([]);
@@ -117,7 +117,7 @@ describe('service grid that fails', () => {
         <ServicePage />
       </PageShownScope>
     );
-    const view = await render(grid(true));
+    const view = await renderWithNavigation(grid(true), { navigation });
     await settle();
     expect(screen.queryAllByRole('button')).toEqual([]);
     await view.rerender(grid(false));

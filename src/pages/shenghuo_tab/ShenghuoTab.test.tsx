@@ -1,22 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type * as React from 'react';
-import type * as ReactNative from 'react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { NewsApi } from '../../common/api/NewsApi';
 import type { JsonValue } from '../../common/utils/json';
 import { registerLazySingleton, resetRegistryForTests } from '../../logic/common/ServiceRegistry';
 import { watchLog } from '../../platform/log/watchLog';
 import type { WatchedLog } from '../../platform/log/watchLog';
+import * as browserWidget from '../../ui/common/controls/lazyBrowserWidget';
 import { ShenghuoTab } from './ShenghuoTab';
 
 // Each embedded browser shows up as a text naming what it was given.
-jest.mock('../../ui/common/controls/lazyBrowserWidget', () => ({
-  LazyNoxBrowserWidget: ({ url, title, showBar }: { url: string; title: string; showBar: boolean }) => {
-    const { createElement } = jest.requireActual<typeof React>('react');
-    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-    return createElement(Text, { testID: 'browser' }, `${title} ${url} bar:${String(showBar)}`);
-  },
-}));
+function StubBrowser({ url, title, showBar }: { url: string; title: string; showBar: boolean }): ReactElement {
+  return <Text testID="browser">{`${title} ${url} bar:${String(showBar)}`}</Text>;
+}
 
 const api = { getLifeTabs: jest.fn<Promise<JsonValue[]>, []>() };
 
@@ -33,6 +30,7 @@ function tabLabels(): string[] {
 let logged: WatchedLog;
 
 beforeEach(() => {
+  jest.spyOn(browserWidget as unknown as { LazyNoxBrowserWidget: typeof StubBrowser }, 'LazyNoxBrowserWidget').mockImplementation(StubBrowser);
   logged = watchLog();
   resetRegistryForTests();
   registerLazySingleton(NewsApi, () => api as unknown as NewsApi);

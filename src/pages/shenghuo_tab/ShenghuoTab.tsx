@@ -1,22 +1,24 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonValue } from '../../common/utils/json';
-import { useRetriedLoad } from '../../common/widgets/useRetriedLoad';
+import { useOneShot } from '../../common/widgets/useOneShot';
+import { OneShotLoader } from '../../logic/common/OneShotLoader';
 import { newsApi } from '../../registry';
 import { LazyNoxBrowserWidget as NoxBrowserWidget } from '../../ui/common/controls/lazyBrowserWidget';
 import { TitleTabPages } from '../navigator/TitleTabPages';
 import { lifeTabsOf } from './lifeTabsOf';
 import type { LifeTab } from './lifeTabsOf';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /** The fourth bottom page: the server's named web pages, one sub-tab each. */
 export function ShenghuoTab() {
   // Null until the list has arrived; a failed request is asked again, after a growing wait or when
   // the tab is shown again.
-  const [tabs, setTabs] = useState<LifeTab[] | null>(null);
-  const load = useCallback(() => newsApi().getLifeTabs(), []);
-  const take = useCallback((elements: JsonValue[]) => setTabs(lifeTabsOf(elements)), []);
-  useRetriedLoad('life tabs', load, take);
+  const { state } = useOneShot(
+    () => new OneShotLoader<JsonValue[]>({ key: undefined, name: 'life tabs', retry: 'untilAnswered', load: () => newsApi().getLifeTabs() }),
+  );
+  const tabs = useMemo<LifeTab[] | null>(() => (state.answer === undefined ? null : lifeTabsOf(state.answer)), [state.answer]);
 
   const renderPage = useCallback(
     (index: number) => {
@@ -37,5 +39,5 @@ export function ShenghuoTab() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorRes.white },
 });

@@ -3,6 +3,7 @@ import { AppConstants } from '../../common/utils/AppConstants';
 import { decodeJson } from '../../common/utils/json';
 import { AskedAhead } from '../../logic/common/AskedAhead';
 import { ObservableValue } from '../../logic/common/ObservableValue';
+import { OneShotLoader } from '../../logic/common/OneShotLoader';
 import { settingsLogic, userApi } from '../../registry';
 import { askHomeCategoriesEarly } from '../home/homeStart';
 import { log } from '../../platform/log';
@@ -25,6 +26,8 @@ export class SplashController {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _left = false;
   private _loading: Promise<void> | null = null;
+  // Not disposed with the screen: the id is stored whenever it arrives.
+  private readonly _launch = new OneShotLoader<LaunchLoad>({ key: undefined, ahead: launchAhead, load: startLaunchLoad });
 
   /** moveOn takes the splash away and leaves the main navigation in its place. */
   constructor(private readonly _moveOn: () => void) {}
@@ -61,9 +64,11 @@ export class SplashController {
     // The home page follows the splash; its categories need nothing that the splash waits for.
     // A returning reader's start-up has asked already; this asks after a first launch's agreement.
     askHomeCategoriesEarly();
-    const { ad: asked, uid } = launchAhead.take();
+    await this._launch.reload();
+    const { answer, error } = this._launch.state.value;
     try {
-      const ad = await asked;
+      if (answer === undefined) throw error;
+      const { ad, uid } = answer;
       this.ad.value = ad;
       await uid;
       const items = ad.list ?? [];
@@ -95,17 +100,15 @@ export class SplashController {
   }
 }
 
-type LaunchLoad = { ad: Promise<Ad>; uid: Promise<void> };
+/** The advertisement, and the id on its way (the splash waits for it after the advertisement). */
+type LaunchLoad = { ad: Ad; uid: Promise<void> };
 
-function startLaunchLoad(): LaunchLoad {
+function startLaunchLoad(): Promise<LaunchLoad> {
   // Asked alongside the advertisement, so a failing advertisement does not cost the launch its
   // id: the id is stored whenever it arrives, also after the splash has moved on.
   const uid = ensureUid();
   uid.catch((error: unknown) => log('splash: temporary user id', error));
-  const ad = fetchLaunchAd();
-  // The splash that takes it hears of a failure; until then it is no unhandled rejection.
-  ad.catch(() => undefined);
-  return { ad, uid };
+  return fetchLaunchAd().then((ad) => ({ ad, uid }));
 }
 
 // A later splash (the root drawn again) asks by itself.

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type * as React from 'react';
-import type * as ReactNative from 'react-native';
+import { useEffect } from 'react';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { ObservableValue } from '../../logic/common/ObservableValue';
+import * as navigator from '../navigator/NavigatorPage';
 import { SplashPage } from './SplashPage';
 import { watchLog } from '../../platform/log/watchLog';
 import { resetRegistryForTests } from '../../logic/common/ServiceRegistry';
@@ -12,24 +14,23 @@ import { UserApi } from '../../common/api/UserApi';
 import { NewsApi } from '../../common/api/NewsApi';
 import { homeCategories, resetHomeStartForTests } from '../home/homeStart';
 import { askLaunchLoadEarly, resetLaunchLoadForTests } from './SplashController';
+import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
 
 // Counts how often the main navigation is built: each build runs its update check and asks
 // for the home page's first rows.
 const mockMain = { builds: 0 };
-jest.mock('../navigator/NavigatorPage', () => ({
-  NavigatorPage: () => {
-    const { createElement, useEffect } = jest.requireActual<typeof React>('react');
-    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-    useEffect(() => {
-      mockMain.builds += 1;
-    }, []);
-    return createElement(Text, null, 'main navigation');
-  },
-}));
+function StubNavigator(): ReactElement {
+  useEffect(() => {
+    mockMain.builds += 1;
+  }, []);
+  return <Text>main navigation</Text>;
+}
 
-jest.mock('../../common/utils/AppConstants', () => ({
-  AppConstants: { HTTP_ONE_AD_OPEN: 'http://content.test/server/ad/open' },
-}));
+beforeEach(() => {
+  fakeRuntimeConfig({ CONTENT_SERVER: 'http://content.test' });
+  jest.spyOn(navigator, 'NavigatorPage').mockImplementation(StubNavigator);
+});
+afterEach(() => jest.restoreAllMocks());
 
 type FakeSettings = { uid: ObservableValue<bigint | null>; loaded: Promise<void> };
 const mockServices: { settings: FakeSettings; getTmpUid: jest.Mock; getNewsGroupList: jest.Mock; finishLoad: () => void } = {

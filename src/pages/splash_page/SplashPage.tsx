@@ -8,6 +8,7 @@ import { setInert } from '../../platform/visibility';
 import { MainCoverContext } from '../navigator/mainCover';
 import { NavigatorPage } from '../navigator/NavigatorPage';
 import { SplashController, splashPicture } from './SplashController';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /**
  * Launch screen of every run after the agreement: the advertisement with its countdown, over the
@@ -87,8 +88,8 @@ function SplashAdView({ controller }: { controller: SplashController }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorRes.white },
+  fill: { flex: 1, backgroundColor: ColorRes.white },
   skip: {
     position: 'absolute',
     top: 30,
@@ -97,8 +98,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
-    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+    borderColor: ColorRes.black12,
+    backgroundColor: ColorRes.black26,
   },
-  skipText: { color: '#FFFFFF', fontSize: 14 },
+  skipText: { color: ColorRes.white, fontSize: 14 },
 });

@@ -13,6 +13,7 @@ import { useScreenUtil } from '../../common/widgets/useScreenUtil';
 import { log } from '../../platform/log';
 import { audioLogic, audioPlayerHandler, newsApi, settingsLogic } from '../../registry';
 import { channelListLoader } from './mediaLoaders';
+import { ColorRes } from '../../common/values/ColorRes';
 
 type GridRow = { key: string; cells: Article[] };
 
@@ -101,11 +102,11 @@ function RadioCell({ channel, titleSize, playing }: { channel: Article; titleSiz
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: ColorRes.white },
   row: { flexDirection: 'row' },
   cell: { overflow: 'hidden' },
-  title: { color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
+  title: { color: ColorRes.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorRes.black12 },
   label: { position: 'absolute', backgroundColor: AppConstants.DARK_RED, paddingHorizontal: 4, paddingVertical: 1 },
-  labelText: { color: '#FFFFFF' },
+  labelText: { color: ColorRes.white },
 });

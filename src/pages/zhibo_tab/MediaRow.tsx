@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ArticlePicture } from '../../common/widgets/news/ArticlePicture';
 import { useScreenUtil } from '../../common/widgets/useScreenUtil';
+import { ColorRes } from '../../common/values/ColorRes';
 
 export type MediaRowProps = {
   thumbnails: string | null;
@@ -39,6 +40,6 @@ export function MediaRow({ thumbnails, title, titleSize, fit, onPress, trailing,
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#000000' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)' },
+  title: { flex: 1, color: ColorRes.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorRes.black12 },
 });

@@ -14,6 +14,7 @@ import { log } from '../../platform/log';
 import { newsApi, settingsLogic } from '../../registry';
 import { MediaRow } from './MediaRow';
 import { channelListLoader } from './mediaLoaders';
+import { ColorRes } from '../../common/values/ColorRes';
 
 const { PROGRAMME_TABLE } = APP_GROUPS;
 
@@ -64,7 +65,7 @@ export function TvScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: ColorRes.white },
   button: { paddingHorizontal: 8, paddingVertical: 6 },
-  buttonText: { color: '#2196F3' },
+  buttonText: { color: ColorRes.blue },
 });

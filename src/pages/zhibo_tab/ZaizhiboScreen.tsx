@@ -11,6 +11,7 @@ import { useScreenUtil } from '../../common/widgets/useScreenUtil';
 import { newsApi, settingsLogic } from '../../registry';
 import { MediaRow } from './MediaRow';
 import { mediaPageLoader } from './mediaLoaders';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /** The TV channels and radio stations that the live group lists among its events; the tabs beside it show them. */
 export const CHANNEL_TITLES: ReadonlySet<string> = new Set([
@@ -60,5 +61,5 @@ export function XiaoheshipinScreen({ gid }: { gid: bigint }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1, backgroundColor: ColorRes.white },
 });

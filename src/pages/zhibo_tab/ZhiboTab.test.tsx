@@ -1,43 +1,41 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type * as ReactModule from 'react';
-import type * as ReactNative from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { watchLog } from '../../platform/log/watchLog';
 import { RADIO_CHANNELS, registerMediaFakes } from './testing/mediaFakes';
+import * as newsList from '../../common/widgets/NewsList';
+import * as swipePager from '../navigator/SwipePager';
 import { ZhiboTab } from './ZhiboTab';
+import { fakeNavigation, renderWithNavigation } from '../../navigation/testing/fakeNavigation';
 
-const mockPush = jest.fn();
-jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
-jest.mock('../../common/widgets/NewsList', () => {
-  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-  return { NewsList: ({ group }: { group: { sgid: string } }) => <Text>{`news list ${group.sgid}`}</Text> };
-});
+const navigation = fakeNavigation();
+function StubList({ group }: { group: { sgid: string } }): ReactElement {
+  return <Text>{`news list ${group.sgid}`}</Text>;
+}
 
 // Pages are built once they have been shown, as the platform pagers do.
-type PagerProps = { pageCount: number; index: number; renderPage: (index: number) => ReactModule.ReactNode };
+type PagerProps = { pageCount: number; index: number; renderPage: (index: number) => ReactNode };
 const mockShown = new Set<number>();
-jest.mock('../navigator/SwipePager', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return {
-    SwipePager: ({ pageCount, index, renderPage }: PagerProps) => {
-      mockShown.add(index);
-      return (
-        <View>
-          {Array.from({ length: pageCount }, (_, i) => (
-            <View key={i}>{mockShown.has(i) ? renderPage(i) : null}</View>
-          ))}
-        </View>
-      );
-    },
-  };
-});
+function StubPager({ pageCount, index, renderPage }: PagerProps): ReactElement {
+  mockShown.add(index);
+  return (
+    <View>
+      {Array.from({ length: pageCount }, (_, i) => (
+        <View key={i}>{mockShown.has(i) ? renderPage(i) : null}</View>
+      ))}
+    </View>
+  );
+}
 
 let fakes: ReturnType<typeof registerMediaFakes>;
 
 beforeEach(() => {
+  jest.spyOn(newsList, 'NewsList').mockImplementation(StubList as unknown as typeof newsList.NewsList);
+  jest.spyOn(swipePager, 'SwipePager').mockImplementation(StubPager as unknown as typeof swipePager.SwipePager);
   fakes = registerMediaFakes();
   watchLog();
-  mockPush.mockClear();
+  navigation.push.mockClear();
   mockShown.clear();
 });
 
@@ -63,7 +61,7 @@ async function answer(name: string, json: object) {
 
 describe('ZhiboTab', () => {
   it('shows the five sub-tabs and drops the channels from "在直播"', async () => {
-    await render(<ZhiboTab />);
+    await renderWithNavigation(<ZhiboTab />, { navigation });
     for (const label of ['在直播', '小禾视频', '电视', '广播', '慢直播']) expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     expect(fakes.calls.filter((c) => c.name === 'page').map((c) => c.args)).toEqual([[4630465677029801984n, 1]]);
     await act(async () => fakes.calls[0]?.resolve({ list: LIVE_PAGE }));
@@ -72,11 +70,11 @@ describe('ZhiboTab', () => {
     expect(screen.queryByRole('button', { name: '岚港音乐广播' })).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: '直播｜跨江大桥合龙现场' }));
-    expect(mockPush).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://h/news/11.html', title: '直播｜跨江大桥合龙现场' }));
+    expect(navigation.push).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://h/news/11.html', title: '直播｜跨江大桥合龙现场' }));
   });
 
   it('builds the TV list and the radio grid anew each time they are shown; the lists keep theirs', async () => {
-    await render(<ZhiboTab />);
+    await renderWithNavigation(<ZhiboTab />, { navigation });
     expect(names()).not.toContain('getTv');
     await fireEvent.press(screen.getByRole('tab', { name: '电视' }));
     await answer('getTv', { list: TV_CHANNELS });
@@ -95,15 +93,15 @@ describe('ZhiboTab', () => {
 
   it('"电视节目" opens the programmes of a channel in the table, and does nothing for another', async () => {
     const logged = watchLog();
-    await render(<ZhiboTab />);
+    await renderWithNavigation(<ZhiboTab />, { navigation });
     await fireEvent.press(screen.getByRole('tab', { name: '电视' }));
     await answer('getTv', { list: TV_CHANNELS });
     const [known, unknown] = screen.getAllByRole('button', { name: '电视节目' });
     await fireEvent.press(known!);
-    expect(mockPush).toHaveBeenCalledWith('ProgramPage', { gid: '4630500861401890816' });
-    mockPush.mockClear();
+    expect(navigation.push).toHaveBeenCalledWith('ProgramPage', { gid: '4630500861401890816' });
+    navigation.push.mockClear();
     await fireEvent.press(unknown!);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     expect(logged.text()).toContain('6249999999999999999 has no programme list');
   });
 });

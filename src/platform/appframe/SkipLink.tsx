@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { useState } from 'react';
 import type { GestureResponderEvent, TextProps } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
+import { ColorRes } from '../../common/values/ColorRes';
 
 const SKIP_LINK_TEXT = '跳到正文';
 /** The element around the screens, where the link would lead a browser by itself. */
@@ -55,8 +56,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#000000',
-    color: '#FFFFFF',
+    backgroundColor: ColorRes.black,
+    color: ColorRes.white,
     fontSize: 16,
   },
 });

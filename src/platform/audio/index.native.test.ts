@@ -4,6 +4,7 @@ import { AUDIO_SERVICE_CONFIG, AudioPlayerHandler } from '../../common/widgets/a
 import { AudioLogic } from '../../logic/AudioLogic';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import { registerLazySingleton, resetRegistryForTests } from '../../logic/common/ServiceRegistry';
+import { audioLogic } from '../../registry';
 import { watchLog } from '../log/watchLog';
 import type { WatchedLog } from '../log/watchLog';
 import { createAudioStreamPlayer, startAudioService } from './index.native';
@@ -35,7 +36,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Starts the service as start-up does, with the one native player that the handler makes. */
 async function startService(): Promise<{ handler: AudioPlayerHandler; native: FakeExpoAudioPlayer }> {
-  const handler = await startAudioService(() => new AudioPlayerHandler(), AUDIO_SERVICE_CONFIG);
+  const handler = await startAudioService(() => new AudioPlayerHandler(audioLogic), AUDIO_SERVICE_CONFIG);
   expect(players).toHaveLength(1);
   return { handler, native: players[0]! };
 }

@@ -1,11 +1,10 @@
 import { ElementStream } from './ElementStream';
-import { attachHls } from './hlsAttachment';
+import * as hlsAttachment from './hlsAttachment';
 import type { HlsAttachment } from './hlsAttachment';
 import { FakeMediaElement } from './testing/FakeMediaElement';
 
-jest.mock('./hlsAttachment', () => ({ attachHls: jest.fn() }));
-
-const attach = attachHls as jest.MockedFunction<typeof attachHls>;
+// hls.js stands aside: each attachment is a record the test can fail.
+const attach = jest.spyOn(hlsAttachment, 'attachHls');
 
 class FakeElement extends FakeMediaElement {
   plays = 0;

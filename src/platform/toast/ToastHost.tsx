@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentToast, subscribeToast } from './toastStore';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /** Draws the current toast above the app; mounted once at the root. Touches pass through it. */
 export function ToastHost(): ReactElement | null {
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: ColorRes.black75,
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: ColorRes.white, fontSize: 14, textAlign: 'center' },
 });

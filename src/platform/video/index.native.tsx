@@ -8,6 +8,7 @@ import type { CreateVideoPlayer, VideoPlayerController, VideoSurfaceProps } from
 import { VideoStateStore } from './VideoStateStore';
 
 export type * from './types';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /** How often the position reaches the controls' text and bar, in seconds. */
 const TIME_UPDATE_INTERVAL = 0.25;
@@ -121,5 +122,5 @@ export function VideoSurface({ player, style }: VideoSurfaceProps): ReactElement
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#000000' },
+  surface: { backgroundColor: ColorRes.black },
 });

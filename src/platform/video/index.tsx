@@ -9,6 +9,7 @@ import type { CreateVideoPlayer, VideoPlayerController, VideoSurfaceProps } from
 import { VideoStateStore } from './VideoStateStore';
 
 export type * from './types';
+import { ColorRes } from '../../common/values/ColorRes';
 
 /**
  * The web edition's video player: a video element of its own, created with the player so it
@@ -131,5 +132,5 @@ export function VideoSurface({ player, style }: VideoSurfaceProps): ReactElement
 }
 
 const styles = StyleSheet.create({
-  surface: { overflow: 'hidden', backgroundColor: '#000000' },
+  surface: { overflow: 'hidden', backgroundColor: ColorRes.black },
 });

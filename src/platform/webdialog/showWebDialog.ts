@@ -1,4 +1,5 @@
 import { browserHistory } from '../history';
+import { ColorRes } from '../../common/values/ColorRes';
 
 export type WebDialogButton = { label: string; onPress: () => void; primary?: boolean };
 
@@ -35,14 +36,14 @@ export function showWebDialog(options: WebDialogOptions): (() => void) | null {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483000',
-    background: 'rgba(0,0,0,0.4)',
+    background: ColorRes.black40,
     display: 'flex',
     justifyContent: 'center',
     alignItems: bottom ? 'flex-end' : 'center',
     fontFamily: 'system-ui, sans-serif',
   });
   const box = element('div', {
-    background: '#FFFFFF',
+    background: ColorRes.white,
     width: bottom ? '100%' : '300px',
     maxWidth: '480px',
     boxSizing: 'border-box',
@@ -67,7 +68,7 @@ export function showWebDialog(options: WebDialogOptions): (() => void) | null {
 
   box.appendChild(element('div', { fontSize: '17px', fontWeight: '600', textAlign: 'center' }, options.title));
   for (const line of options.lines) {
-    box.appendChild(element('div', { fontSize: '14px', color: '#333333', wordBreak: 'break-all' }, line));
+    box.appendChild(element('div', { fontSize: '14px', color: ColorRes.darkGrey, wordBreak: 'break-all' }, line));
   }
   if (options.picture) {
     const { src, alt, size } = options.picture;
@@ -82,7 +83,7 @@ export function showWebDialog(options: WebDialogOptions): (() => void) | null {
     box.appendChild(img);
   }
   if (options.link) {
-    const link = element('a', { fontSize: '14px', color: '#1A73E8', textAlign: 'center' }, options.link.text);
+    const link = element('a', { fontSize: '14px', color: ColorRes.linkBlue, textAlign: 'center' }, options.link.text);
     link.href = options.link.href;
     link.target = '_blank';
     link.rel = 'noopener noreferrer';
@@ -98,8 +99,8 @@ export function showWebDialog(options: WebDialogOptions): (() => void) | null {
         fontSize: '15px',
         border: 'none',
         borderRadius: '6px',
-        color: button.primary ? '#FFFFFF' : '#333333',
-        background: button.primary ? '#07C160' : '#EEEEEE',
+        color: button.primary ? ColorRes.white : ColorRes.darkGrey,
+        background: button.primary ? ColorRes.wechatGreen : ColorRes.grey200,
         cursor: 'pointer',
       },
       button.label,

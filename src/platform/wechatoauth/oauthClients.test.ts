@@ -1,8 +1,7 @@
 import { browserOAuth as browserClient } from './browserOAuth';
 import { wechatOAuth as phoneClient } from './index.native';
+import { fakeRuntimeConfig } from '../config/testing/fakeRuntimeConfig';
 
-const mockConfig: { WECHAT_SIGNIN_SERVER: string | null } = { WECHAT_SIGNIN_SERVER: 'https://signin.test' };
-jest.mock('../config', () => ({ getRuntimeConfig: () => mockConfig }));
 
 type Call = { url: string; init: RequestInit | undefined };
 let calls: Call[];
@@ -11,7 +10,7 @@ let status: number;
 beforeEach(() => {
   calls = [];
   status = 200;
-  mockConfig.WECHAT_SIGNIN_SERVER = 'https://signin.test';
+  fakeRuntimeConfig({ WECHAT_SIGNIN_SERVER: 'https://signin.test' });
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     calls.push({ url: String(input), init });
     return new Response('{"openid":"o1"}', { status });
@@ -31,7 +30,7 @@ describe('the sign-in exchange clients', () => {
   });
 
   it('a phone without an exchange says so and asks nothing', async () => {
-    mockConfig.WECHAT_SIGNIN_SERVER = null;
+    fakeRuntimeConfig({ WECHAT_SIGNIN_SERVER: null });
     expect(phoneClient.configured).toBe(false);
     await expect(phoneClient.exchangeCode('c0de')).rejects.toThrow('WECHAT_SIGNIN_SERVER is not set');
     expect(calls).toEqual([]);

@@ -1,9 +1,10 @@
 import { AudioLogic } from '../../../logic/AudioLogic';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
 import { registerLazySingleton, resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
+import { audioLogic } from '../../../registry';
 import { FakeAudioStreamPlayer } from '../../../platform/audio/FakeAudioStreamPlayer';
 import type { MediaItem, ProcessingState } from '../../../platform/audio/types';
-import { showToast } from '../../../platform/toast';
+import * as toastStore from '../../../platform/toast/toastStore';
 import { AudioPlayerHandler, PLAY_FAILED_TOAST } from './AudioPlayerHandler';
 import { watchLog } from '../../../platform/log/watchLog';
 import type { WatchedLog } from '../../../platform/log/watchLog';
@@ -11,26 +12,27 @@ import type { WatchedLog } from '../../../platform/log/watchLog';
 const CHANNEL: MediaItem = { id: 'http://127.0.0.1:8081/live/radio-1.mp3', title: '岚港音乐广播', artUri: 'http://x/1.jpg', playable: true };
 const OTHER: MediaItem = { id: 'http://127.0.0.1:8081/live/radio-2.mp3', title: '岚港综合广播', artUri: null, playable: true };
 
-jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
 
 let player: FakeAudioStreamPlayer;
 let handler: AudioPlayerHandler;
 let audio: { playing: ObservableValue<boolean>; currentAudio: ObservableValue<string | null> };
 
 let logged: WatchedLog;
+let showToast: jest.SpiedFunction<typeof toastStore.showToast>;
 
 beforeEach(() => {
+  // The toasts are only counted.
+  showToast = jest.spyOn(toastStore, 'showToast').mockImplementation(() => undefined);
   resetRegistryForTests();
   audio = { playing: new ObservableValue(false), currentAudio: new ObservableValue<string | null>(null) };
   registerLazySingleton(AudioLogic, () => audio as unknown as AudioLogic);
   player = new FakeAudioStreamPlayer();
-  handler = new AudioPlayerHandler(player);
+  handler = new AudioPlayerHandler(audioLogic, player);
   logged = watchLog();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.mocked(showToast).mockClear();
 });
 
 describe('AudioPlayerHandler operations', () => {
@@ -195,7 +197,7 @@ describe('a stream that fails', () => {
     audio.playing.value = true;
     for (const step of steps) await step(handler, player);
     expect(handler.streamFailed.value).toBe(failed);
-    expect(jest.mocked(showToast).mock.calls).toEqual(Array.from({ length: toasts }, () => [PLAY_FAILED_TOAST, 'center']));
+    expect(showToast.mock.calls).toEqual(Array.from({ length: toasts }, () => [PLAY_FAILED_TOAST, 'center']));
     if (failed) expect([audio.playing.value, handler.playbackState.value.playing]).toEqual([false, false]);
   });
 });

@@ -11,9 +11,8 @@ import type {
   PlayerEvent,
   ProcessingState,
 } from '../../../platform/audio/types';
-import { AudioLogic } from '../../../logic/AudioLogic';
+import type { AudioLogic } from '../../../logic/AudioLogic';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
-import { locate } from '../../../logic/common/ServiceRegistry';
 import { BaseAudioHandler } from './BaseAudioHandler';
 
 export const MediaControls = {
@@ -68,11 +67,17 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   readonly streamFailed = new ObservableValue(false);
 
   private readonly _player: AudioStreamPlayer;
+  private readonly _audioLogicOf: () => AudioLogic;
   /** A source was opened and has not been stopped or found broken since. */
   private _open = false;
 
-  constructor(player: AudioStreamPlayer = createAudioStreamPlayer()) {
+  /**
+   * `audioLogic` is the registry's accessor, asked at each use; the registry hands it in, because
+   * it imports this class and an import back would close a loop.
+   */
+  constructor(audioLogic: () => AudioLogic, player: AudioStreamPlayer = createAudioStreamPlayer()) {
     super(AUDIO_SERVICE_CONFIG.fastForwardInterval, AUDIO_SERVICE_CONFIG.rewindInterval);
+    this._audioLogicOf = audioLogic;
     this._player = player;
     // Kept for the life of the process, like the handler itself.
     this._player.addEventListener((event) => {
@@ -97,7 +102,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   private get _audioLogic(): AudioLogic {
-    return locate(AudioLogic);
+    return this._audioLogicOf();
   }
 
   get playing(): boolean {

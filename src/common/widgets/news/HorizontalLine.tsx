@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ColorRes } from '../../values/ColorRes';
 
 /** A thin rule as wide as the space it is given. */
 export function HorizontalLine(): ReactElement {
@@ -7,5 +8,5 @@ export function HorizontalLine(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'stretch', height: 1, backgroundColor: 'rgba(0,0,0,0.26)' },
+  line: { alignSelf: 'stretch', height: 1, backgroundColor: ColorRes.black26 },
 });

@@ -14,6 +14,7 @@ import { LoopPager } from './LoopPager';
 import { parseInt64 } from '../../utils/int64';
 import { useBlockArticles } from './useBlockArticles';
 import { useOpenArticle } from './useOpenArticle';
+import { ColorRes } from '../../values/ColorRes';
 
 const DOT = 10;
 const DOT_GAP = 3;
@@ -94,10 +95,10 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   fill: { flex: 1 },
   page: { flex: 1 },
-  title: { position: 'absolute', left: 10, right: 10, bottom: 10, color: '#FFFFFF' },
+  title: { position: 'absolute', left: 10, right: 10, bottom: 10, color: ColorRes.white },
   dots: { position: 'absolute', right: 1, bottom: 1, flexDirection: 'row' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   dotGap: { marginLeft: DOT_GAP },
-  dotActive: { backgroundColor: '#FFFFFF' },
-  dotIdle: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  dotActive: { backgroundColor: ColorRes.white },
+  dotIdle: { backgroundColor: ColorRes.black35 },
 });

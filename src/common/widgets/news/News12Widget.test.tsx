@@ -1,32 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Group } from '../../entity/Group';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
+import { DioRequest } from '../../../logic/common/DioRequest';
 import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
+import { settingsLogic } from '../../../registry';
 import { registerFake } from '../../../logic/common/testing/registerFake';
 import { SettingsLogic } from '../../../logic/SettingsLogic';
 import { NewsApi } from '../../api/NewsApi';
 import { News12Widget } from './News12Widget';
 import { News13Widget } from './News13Widget';
+import { fakeNavigation, renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
 
 type Get = { path: string; resolve: (data: JsonValue) => void; reject: (error: Error) => void };
 const mockGets: Get[] = [];
-const mockPush = jest.fn();
+const navigation = fakeNavigation();
 const mockFontSize = new ObservableValue(16);
 
-jest.mock('../../../logic/common/DioRequest', () => ({
-  DioRequest: {
-    getInstance: () => ({
-      client: {
-        get: (path: string) =>
-          new Promise((resolve, reject) => mockGets.push({ path, resolve: (data) => resolve({ data }), reject })),
-      },
-    }),
-  },
-}));
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
 
 const GID = 4629700416936872239n;
 
@@ -60,17 +52,22 @@ const blocks: [string, (g: Group) => ReactElement, number, string][] = [
 ];
 
 beforeEach(() => {
+  // The client's requests wait until the test answers them.
+  jest.spyOn(DioRequest.getInstance().client, 'get').mockImplementation(
+    (path: string) => new Promise((resolve, reject) => mockGets.push({ path, resolve: (data) => resolve({ data }), reject })),
+  );
   resetRegistryForTests();
   registerFake(SettingsLogic, { fontSize: mockFontSize });
-  registerFake(NewsApi, new NewsApi());
+  registerFake(NewsApi, new NewsApi(settingsLogic));
   mockGets.length = 0;
-  mockPush.mockClear();
+  navigation.push.mockClear();
   mockFontSize.value = 16;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
   it("asks for the group's first articles, and again only when the font size changes", async () => {
-    await render(make(group()));
+    await renderWithNavigation(make(group()), { navigation });
     expect(mockGets.map((g) => g.path)).toEqual([
       `/server/article/list?version=1.1&gid=4629700416936872239&isParent=1&pageSize=${size}&sf=`,
     ]);
@@ -87,7 +84,7 @@ describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
   });
 
   it('draws nothing when the request fails', async () => {
-    await render(make(group()));
+    await renderWithNavigation(make(group()), { navigation });
     await answer(new Error('status 500'));
     expect(screen.toJSON()).toBeNull();
   });
@@ -96,10 +93,10 @@ describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
     ['answers again', list(['http://127.0.0.1/p.jpg', 'http://127.0.0.1/q.jpg']), 2],
     ['fails', new Error('status 500'), 1],
   ])('drawn again after it left the list, shows its cells at once, asks again, and keeps them when that %s', async (_what, next, cells) => {
-    await render(make(group()));
+    await renderWithNavigation(make(group()), { navigation });
     await answer(list(['http://127.0.0.1/p.jpg']));
     await screen.unmount();
-    await render(make(group()));
+    await renderWithNavigation(make(group()), { navigation });
     expect(screen.getAllByTestId(new RegExp(`^${cellPrefix}`))).toHaveLength(1);
     expect(mockGets).toHaveLength(1);
     await answer(next);
@@ -107,21 +104,21 @@ describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
   });
 
   it('shows the heading alone when the answer has no list', async () => {
-    await render(make(group()));
+    await renderWithNavigation(make(group()), { navigation });
     await answer({});
     expect(screen.getByText('专栏')).toBeOnTheScreen();
     expect(screen.queryAllByTestId(new RegExp(`^${cellPrefix}`))).toHaveLength(0);
   });
 
   it('opens the article of a tapped cell', async () => {
-    await render(make(group()));
+    await renderWithNavigation(make(group()), { navigation });
     await answer(list(['http://127.0.0.1/p.jpg', 'http://127.0.0.1/q.jpg']));
     await fireEvent.press(screen.getByTestId(`${cellPrefix}2`));
-    expect(mockPush).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a2.html', title: 'cell 2' }));
+    expect(navigation.push).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a2.html', title: 'cell 2' }));
   });
 
   it("leaves a cell's picture unnamed, since the cell's title stands beside it", async () => {
-    await render(make(group()));
+    await renderWithNavigation(make(group()), { navigation });
     await answer(list(['http://127.0.0.1/p.jpg']));
     const alts = screen.getAllByTestId('article-picture').map((box) => {
       const image = box.children[0];
@@ -131,7 +128,7 @@ describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
   });
 
   it('drops an answer overtaken by a newer request', async () => {
-    await render(make(group()));
+    await renderWithNavigation(make(group()), { navigation });
     await act(async () => {
       mockFontSize.value = 14;
     });
@@ -144,7 +141,7 @@ describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
 
 describe('the strip', () => {
   it('leaves out the articles without a picture', async () => {
-    await render(<News13Widget group={group()} />);
+    await renderWithNavigation(<News13Widget group={group()} />, { navigation });
     const pictures = ['a', '', 'b', 'c', '', 'd', 'e', '', 'f', 'g'].map((p) => (p ? `http://127.0.0.1/${p}.jpg` : ''));
     await answer(list(pictures));
     expect(screen.getAllByTestId(/^strip-cell-/)).toHaveLength(7);
@@ -154,7 +151,7 @@ describe('the strip', () => {
 
 describe('the grid', () => {
   it('sends nothing for a group without an id and draws nothing', async () => {
-    await render(<News12Widget group={Group.fromJson({ title: 'x' })} />);
+    await renderWithNavigation(<News12Widget group={Group.fromJson({ title: 'x' })} />, { navigation });
     expect(mockGets).toHaveLength(0);
     expect(screen.toJSON()).toBeNull();
   });

@@ -1,46 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Layout } from '../../entity/Layout';
 import type { JsonObject, JsonValue } from '../../utils/json';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
+import { DioRequest } from '../../../logic/common/DioRequest';
 import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
+import { settingsLogic } from '../../../registry';
 import { registerFake } from '../../../logic/common/testing/registerFake';
 import { SettingsLogic } from '../../../logic/SettingsLogic';
 import { NewsApi } from '../../api/NewsApi';
 import { useObservable as mockUseObservable } from '../useObservable';
+import * as reducedMotion from '../useReducedMotion';
+import * as visibility from '../../../platform/visibility';
 import { NewsLayoutWidget } from './NewsLayoutWidget';
+import { fakeNavigation, renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
 
 type Get = { path: string; resolve: (data: JsonValue) => void; reject: (error: Error) => void };
 const mockGets: Get[] = [];
-const mockPush = jest.fn();
+const navigation = fakeNavigation();
 
-jest.mock('../../../logic/common/DioRequest', () => ({
-  DioRequest: {
-    getInstance: () => ({
-      client: {
-        get: (path: string) =>
-          new Promise((resolve, reject) => mockGets.push({ path, resolve: (data) => resolve({ data }), reject })),
-      },
-    }),
-  },
-}));
 const mockFontSize = new ObservableValue(16);
 // Each pager's report of whether it is on the screen; every pager starts in view.
 const mockInView: ((inView: boolean) => void)[] = [];
-jest.mock('../../../platform/visibility', () => ({
-  ...jest.requireActual('../../../platform/visibility'),
-  watchInView: (_node: unknown, onChange: (inView: boolean) => void) => {
-    mockInView.push(onChange);
-    onChange(true);
-    return () => undefined;
-  },
-}));
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
 // The system's reduce-motion setting, as the app's hook reports it.
 const mockReduceMotion = new ObservableValue(false);
-jest.mock('../useReducedMotion', () => ({
-  useReducedMotion: () => mockUseObservable(mockReduceMotion),
-}));
 
 function layout(json: JsonObject): Layout {
   return Layout.fromJson(json);
@@ -71,12 +54,23 @@ function selectedDot(): number {
 }
 
 beforeEach(() => {
+  // The client's requests wait until the test answers them.
+  jest.spyOn(DioRequest.getInstance().client, 'get').mockImplementation(
+    (path: string) => new Promise((resolve, reject) => mockGets.push({ path, resolve: (data) => resolve({ data }), reject })),
+  );
+  jest.spyOn(visibility, 'watchInView').mockImplementation((_node, onChange) => {
+    mockInView.push(onChange);
+    onChange(true);
+    return () => undefined;
+  });
+  jest.spyOn(reducedMotion, 'useReducedMotion').mockImplementation(() => mockUseObservable(mockReduceMotion));
   resetRegistryForTests();
   registerFake(SettingsLogic, { fontSize: mockFontSize });
-  registerFake(NewsApi, new NewsApi());
+  registerFake(NewsApi, new NewsApi(settingsLogic));
   mockGets.length = 0;
-  mockPush.mockClear();
+  navigation.push.mockClear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('NewsLayoutWidget', () => {
   it.each([
@@ -84,7 +78,7 @@ describe('NewsLayoutWidget', () => {
     ['a carousel of 8', { show: 102n, rid: '123', size: 8n }, '/server/article/list?version=1.1&gid=123&isParent=1&pageSize=8&sf='],
     ['a ticker', { show: 107n, rid: '4629700416936872239' }, '/server/article/list?version=1.1&gid=4629700416936872239&isParent=1&pageSize=5&sf='],
   ])('asks once for the articles of %s', async (_name, json, path) => {
-    await render(<NewsLayoutWidget layout={layout(json)} />);
+    await renderWithNavigation(<NewsLayoutWidget layout={layout(json)} />, { navigation });
     expect(mockGets.map((g) => g.path)).toEqual([path]);
     await screen.rerender(<NewsLayoutWidget layout={layout(json)} />);
     expect(mockGets).toHaveLength(1);
@@ -95,7 +89,7 @@ describe('NewsLayoutWidget', () => {
     ['no rid', { show: 102n }, 'news102'],
     ['a rid beyond 64 bits', { show: 107n, rid: '92233720368547758070' }, 'news107'],
   ])('sends nothing for %s and keeps the empty box', async (_name, json, testID) => {
-    await render(<NewsLayoutWidget layout={layout(json)} />);
+    await renderWithNavigation(<NewsLayoutWidget layout={layout(json)} />, { navigation });
     expect(mockGets).toHaveLength(0);
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     expect(screen.queryByTestId(`${testID}-pager`)).toBeNull();
@@ -105,7 +99,7 @@ describe('NewsLayoutWidget', () => {
     ['show 103', { show: 103n, rid: '1' }],
     ['no show', { rid: '1' }],
   ])('draws nothing and asks for nothing for %s', async (_name, json) => {
-    await render(<NewsLayoutWidget layout={layout(json)} />);
+    await renderWithNavigation(<NewsLayoutWidget layout={layout(json)} />, { navigation });
     expect(screen.toJSON()).toBeNull();
     expect(mockGets).toHaveLength(0);
   });
@@ -114,14 +108,14 @@ describe('NewsLayoutWidget', () => {
     ['a failed request', new Error('status 500')],
     ['an answer without a list', {}],
   ])('keeps the carousel empty after %s', async (_name, data) => {
-    await render(<NewsLayoutWidget layout={layout({ show: 102n, rid: '1' })} />);
+    await renderWithNavigation(<NewsLayoutWidget layout={layout({ show: 102n, rid: '1' })} />, { navigation });
     await answer(data);
     expect(screen.getByTestId('news102')).toBeOnTheScreen();
     expect(screen.queryByTestId('news102-pager')).toBeNull();
   });
 
   it('shows the ticker lines and opens the article of a tapped line', async () => {
-    await render(<NewsLayoutWidget layout={layout({ show: 107n, rid: '1' })} />);
+    await renderWithNavigation(<NewsLayoutWidget layout={layout({ show: 107n, rid: '1' })} />, { navigation });
     await answer(articles(2));
     await fireEvent(screen.getByTestId('news107-pager'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 285, height: 70 } },
@@ -129,11 +123,11 @@ describe('NewsLayoutWidget', () => {
     // Only the line on show can be reached; the others wait their turn.
     expect(screen.queryByRole('button', { name: 'headline 2' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'headline 1' }));
-    expect(mockPush).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a1.html', title: 'headline 1' }));
+    expect(navigation.push).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a1.html', title: 'headline 1' }));
   });
 
   it('fails the parse of a wrong-typed answer quietly', async () => {
-    await render(<NewsLayoutWidget layout={layout({ show: 102n, rid: '1' })} />);
+    await renderWithNavigation(<NewsLayoutWidget layout={layout({ show: 102n, rid: '1' })} />, { navigation });
     await answer({ list: [{ aid: 1n }], page: '0' });
     expect(screen.queryByTestId('news102-pager')).toBeNull();
   });
@@ -144,7 +138,7 @@ describe('News102Widget turning', () => {
   afterEach(() => jest.useRealTimers());
 
   async function laidOutCarousel(count: number) {
-    await render(<NewsLayoutWidget layout={layout({ show: 102n, rid: '1' })} />);
+    await renderWithNavigation(<NewsLayoutWidget layout={layout({ show: 102n, rid: '1' })} />, { navigation });
     await answer(articles(count));
     await fireEvent(screen.getByTestId('news102-pager'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 336, height: 180 } },

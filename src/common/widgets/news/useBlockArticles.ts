@@ -1,8 +1,10 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { Article } from '../../entity/Article';
 import { rememberLatest } from '../../utils/rememberLatest';
+import { OneShotLoader } from '../../../logic/common/OneShotLoader';
 import { newsApi } from '../../../registry';
+import { useOneShot } from '../useOneShot';
 
 export type BlockArticles =
   | { state: 'loading' }
@@ -25,9 +27,19 @@ function answersOf(client: object): Map<string, Article[] | null> {
   return answers;
 }
 
-function shownAtFirst(lastAnswers: Map<string, Article[] | null>, key: string): BlockArticles {
-  const list = lastAnswers.get(key);
-  return list === undefined ? { state: 'loading' } : { state: 'loaded', list };
+type BlockKey = { readonly gid: bigint | null; readonly size: bigint | number; readonly id: string };
+
+/** A block's articles, asked for without a signal: an answer that comes after its block has gone is still kept for it. */
+async function loadBlock({ key }: { key: BlockKey }): Promise<Article[] | null> {
+  if (key.gid === null) throw new Error('the block names no valid group id');
+  const client = newsApi();
+  const answer = await client.getBlockArticles(key.gid, key.size);
+  rememberLatest(answersOf(client), key.id, answer.list, MOST_ANSWERS_KEPT);
+  return answer.list;
+}
+
+function lastAnswerOf(key: BlockKey): Article[] | null | undefined {
+  return answersOf(newsApi()).get(key.id);
 }
 
 /**
@@ -38,30 +50,21 @@ function shownAtFirst(lastAnswers: Map<string, Article[] | null>, key: string): 
  * A block drawn again starts from its last answer, and a failure then keeps that answer.
  */
 export function useBlockArticles(gid: bigint | null, size: bigint | number, rebuild?: unknown): BlockArticles {
-  const key = `${String(gid)}:${size.toString()}`;
-  const client = newsApi();
-  const lastAnswers = answersOf(client);
-  const [result, setResult] = useState<BlockArticles>(() => shownAtFirst(lastAnswers, key));
+  const id = `${String(gid)}:${size.toString()}`;
+  const key = useMemo<BlockKey>(() => ({ gid, size, id }), [gid, size, id]);
+  const { loader, state } = useOneShot(
+    () => new OneShotLoader<Article[] | null, BlockKey>({ key, sameKey: (a, b) => a.id === b.id, known: lastAnswerOf, load: loadBlock }),
+    { key, answersInTransition: true },
+  );
+  const built = useRef(rebuild);
   useEffect(() => {
-    if (gid === null) {
-      setResult({ state: 'failed' });
-      return undefined;
-    }
-    let live = true;
-    client
-      .getBlockArticles(gid, size)
-      .then(
-        (answer) => {
-          rememberLatest(lastAnswers, key, answer.list, MOST_ANSWERS_KEPT);
-          if (live) startTransition(() => setResult({ state: 'loaded', list: answer.list }));
-        },
-        () => {
-          if (live && !lastAnswers.has(key)) setResult({ state: 'failed' });
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, [gid, size, rebuild, key, client, lastAnswers]);
-  return result;
+    if (Object.is(built.current, rebuild)) return;
+    built.current = rebuild;
+    void loader.reload();
+  }, [loader, rebuild]);
+  const { answer, status } = state;
+  return useMemo<BlockArticles>(() => {
+    if (answer !== undefined) return { state: 'loaded', list: answer };
+    return status === 'failed' ? { state: 'failed' } : { state: 'loading' };
+  }, [answer, status]);
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'rea
 
 import { FOOTER_TRIGGER, HEADER_REST, INDICATOR_LINGER_MS } from './PullTracker';
 import type { RefreshListProps } from './types';
+import { ColorRes } from '../../values/ColorRes';
 
 export type HeaderPhase = 'idle' | 'pulling' | 'refreshing' | 'done';
 export type FooterPhase = 'idle' | 'pulling' | 'loading' | 'done';
@@ -12,7 +13,6 @@ export type FooterPhase = 'idle' | 'pulling' | 'loading' | 'done';
 export const INDICATOR_SIZE = 36;
 /** What the footer says once a load-more has reported that there is nothing after the last row. */
 export const NO_MORE_TEXT = '没有更多数据了';
-export const SPINNER_COLOR = '#2196F3';
 const SETTLE_MS = 180;
 
 export function settle(value: Animated.Value, toValue: number, done?: () => void): void {
@@ -166,7 +166,7 @@ export function useListFooter(footerPhase: FooterPhase, noMore: boolean, testID:
     if (footerPhase === 'loading' || (footerPhase === 'done' && !noMore)) {
       return (
         <View style={styles.footer} testID={id}>
-          <ActivityIndicator color={SPINNER_COLOR} animating />
+          <ActivityIndicator color={ColorRes.blue} animating />
         </View>
       );
     }
@@ -207,5 +207,5 @@ export function useListProps<T>(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { height: FOOTER_TRIGGER, alignItems: 'center', justifyContent: 'center' },
-  noMore: { color: '#9E9E9E', fontSize: 14 },
+  noMore: { color: ColorRes.grey, fontSize: 14 },
 });

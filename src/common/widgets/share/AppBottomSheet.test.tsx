@@ -1,31 +1,26 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
 import { registerFake } from '../../../logic/common/testing/registerFake';
 import { WechatLogic } from '../../../logic/WechatLogic';
 import { watchLog } from '../../../platform/log/watchLog';
+import * as clipboard from '../../../platform/clipboard';
+import * as toastStore from '../../../platform/toast/toastStore';
+import * as wechat from '../../../platform/wechat';
 import { FakeWechatBridge } from '../../../platform/wechat/FakeWechatBridge';
 import type { WechatWebPageShare } from '../../../platform/wechat';
 import { Article } from '../../entity/Article';
 import { AppBottomSheet } from './AppBottomSheet';
 import type { AppBottomSheetProps } from './AppBottomSheet';
+import * as shareThumbnail from './shareThumbnail';
+import { fakeNavigation, renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const mockWechat: { bridge: FakeWechatBridge } = { bridge: new FakeWechatBridge() };
-jest.mock('../../../platform/wechat', () => ({
-  get wechatBridge() {
-    return mockWechat.bridge;
-  },
-}));
-
 const mockClipboard = { copyText: jest.fn(async (_text: string) => true) };
-jest.mock('../../../platform/clipboard', () => ({ copyText: (text: string) => mockClipboard.copyText(text) }));
 const mockToast = jest.fn();
-jest.mock('../../../platform/toast', () => ({ showToast: (text: string) => mockToast(text) }));
 const mockThumbnail = jest.fn(async (address: string | null) => `data:image/jpeg;base64,${address ?? 'DEFAULT'}`);
-jest.mock('./shareThumbnail', () => ({ getThumbnail: (address: string | null) => mockThumbnail(address) }));
 
 const ARTICLE = Article.fromJson({ aid: 6360000000007831546n, title: '标题', thumbnails: 'http://p/article.jpg', urlShare: 'http://a/1' });
 
@@ -41,8 +36,12 @@ beforeEach(() => {
   resetRegistryForTests();
   registerFake(WechatLogic, { init: async () => undefined, getInstance: async () => mockWechat.bridge });
   mockWechat.bridge = new FakeWechatBridge();
-  mockNavigation.push.mockClear();
-  mockNavigation.goBack.mockClear();
+  jest.replaceProperty(wechat, 'wechatBridge', mockWechat.bridge);
+  jest.spyOn(clipboard, 'copyText').mockImplementation((text) => mockClipboard.copyText(text));
+  jest.spyOn(toastStore, 'showToast').mockImplementation((text) => mockToast(text));
+  jest.spyOn(shareThumbnail, 'getThumbnail').mockImplementation((address) => mockThumbnail(address));
+  navigation.push.mockClear();
+  navigation.goBack.mockClear();
   mockClipboard.copyText.mockClear();
   mockClipboard.copyText.mockResolvedValue(true);
   mockToast.mockClear();
@@ -57,7 +56,7 @@ describe('AppBottomSheet', () => {
     { name: 'without a share thumbnail', thumbnail: null, chat: 'http://p/article.jpg', timeline: null },
   ])('shares the chat and timeline cards $name', async ({ thumbnail, chat, timeline }) => {
     watchLog();
-    await render(<AppBottomSheet {...props({ thumbnail })} />);
+    await renderWithNavigation(<AppBottomSheet {...props({ thumbnail })} />, { navigation });
     await fireEvent.press(screen.getByLabelText('微信好友'));
     await settle();
     await fireEvent.press(screen.getByLabelText('微信朋友圈'));
@@ -68,13 +67,13 @@ describe('AppBottomSheet', () => {
       { scene: 'timeline', title: '标题', description: '摘要', thumbnail: `data:image/jpeg;base64,${timeline ?? 'DEFAULT'}`, webpageUrl: 'http://a/1' },
     ]);
     // It stays open after sharing.
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('shares nothing when the picture cannot be had', async () => {
     const log = watchLog();
     mockThumbnail.mockRejectedValueOnce(new Error('offline'));
-    await render(<AppBottomSheet {...props()} />);
+    await renderWithNavigation(<AppBottomSheet {...props()} />, { navigation });
     await fireEvent.press(screen.getByLabelText('微信好友'));
     await settle();
     expect(shares()).toEqual([]);
@@ -89,7 +88,7 @@ describe('AppBottomSheet', () => {
   ])('"复制链接" with $name', async ({ url, copied, toast, refuses }) => {
     watchLog();
     if (refuses === true) mockClipboard.copyText.mockResolvedValueOnce(false);
-    await render(<AppBottomSheet {...props({ url })} />);
+    await renderWithNavigation(<AppBottomSheet {...props({ url })} />, { navigation });
     await fireEvent.press(screen.getByLabelText('复制链接'));
     await settle();
     expect(mockClipboard.copyText.mock.calls).toEqual(copied ? [['http://a/1']] : []);
@@ -112,7 +111,7 @@ describe('AppBottomSheet', () => {
 
     it(shared ? 'goes into the cards' : 'goes into no card', async () => {
       watchLog();
-      await render(<AppBottomSheet {...props({ url })} />);
+      await renderWithNavigation(<AppBottomSheet {...props({ url })} />, { navigation });
       await fireEvent.press(screen.getByLabelText('微信好友'));
       await settle();
       await fireEvent.press(screen.getByLabelText('微信朋友圈'));
@@ -124,7 +123,7 @@ describe('AppBottomSheet', () => {
 
     it(shared ? 'is copied' : 'is not copied', async () => {
       watchLog();
-      await render(<AppBottomSheet {...props({ url })} />);
+      await renderWithNavigation(<AppBottomSheet {...props({ url })} />, { navigation });
       await fireEvent.press(screen.getByLabelText('复制链接'));
       await settle();
       expect(mockClipboard.copyText.mock.calls).toEqual(shared ? [[url]] : []);
@@ -134,19 +133,19 @@ describe('AppBottomSheet', () => {
     it(shared ? 'opens the poster' : 'opens no poster', async () => {
       watchLog();
       const article = Article.fromJson({ ...ARTICLE.toJson(), urlShare: url });
-      await render(<AppBottomSheet {...props({ url, article })} />);
+      await renderWithNavigation(<AppBottomSheet {...props({ url, article })} />, { navigation });
       await fireEvent.press(screen.getByLabelText('海报分享'));
-      expect(mockNavigation.push.mock.calls.map((call) => call[0])).toEqual(shared ? ['NewsBillPage'] : []);
+      expect(navigation.push.mock.calls.map((call) => call[0])).toEqual(shared ? ['NewsBillPage'] : []);
       expect(mockToast.mock.calls).toEqual(refused);
     });
   });
 
   it('"海报分享" closes the sheet and opens the poster for a copy of the article', async () => {
     watchLog();
-    await render(<AppBottomSheet {...props()} />);
+    await renderWithNavigation(<AppBottomSheet {...props()} />, { navigation });
     await fireEvent.press(screen.getByLabelText('海报分享'));
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
-    const [route, params] = mockNavigation.push.mock.calls[0] as [string, { article: Article; sheetShown: boolean; captureKey: string }];
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    const [route, params] = navigation.push.mock.calls[0] as [string, { article: Article; sheetShown: boolean; captureKey: string }];
     expect(route).toBe('NewsBillPage');
     expect(params.sheetShown).toBe(false);
     expect(params.article).not.toBe(ARTICLE);
@@ -155,7 +154,7 @@ describe('AppBottomSheet', () => {
 
   it('logs the responses while it is open', async () => {
     const log = watchLog();
-    const view = await render(<AppBottomSheet {...props()} />);
+    const view = await renderWithNavigation(<AppBottomSheet {...props()} />, { navigation });
     mockWechat.bridge.respond({ type: 'share', errCode: -2, errStr: '用户取消' });
     mockWechat.bridge.respond({ type: 'pay', errCode: 0, errStr: null });
     await view.unmount();

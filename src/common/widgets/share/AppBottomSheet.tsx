@@ -19,6 +19,7 @@ import { ShareGridCell } from './ShareGridCell';
 import { SheetFrame } from './SheetFrame';
 import { getThumbnail } from './shareThumbnail';
 import { CANNOT_SHARE, shareableAddress } from './shareAddress';
+import { ColorRes } from '../../values/ColorRes';
 
 /** What the article and video pages hand to the share sheet. */
 export type AppBottomSheetProps = {
@@ -111,7 +112,7 @@ export function AppBottomSheet({ url, title, thumbnail, description, article }: 
   };
 
   const cellSize = (screen.screenWidth - 2 * PADDING - (COLUMNS - 1) * SPACING) / COLUMNS;
-  const labelStyle = { fontSize: screen.sp(12), color: '#333333' };
+  const labelStyle = { fontSize: screen.sp(12), color: ColorRes.darkGrey };
   const cell = { size: cellSize, labelStyle, unit: screen.w };
   return (
     <SheetFrame onDismiss={close} style={{ height: screen.h(120), paddingTop: screen.h(20), borderTopLeftRadius: 25, borderTopRightRadius: 25 }} testID="share-sheet" label="分享">

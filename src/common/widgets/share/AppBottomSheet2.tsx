@@ -14,6 +14,7 @@ import { findCaptureTarget } from './captureRegistry';
 import { ICON_FRIEND, ICON_TIMELINE } from './shareIcons';
 import { ShareGridCell } from './ShareGridCell';
 import { SheetFrame } from './SheetFrame';
+import { ColorRes } from '../../values/ColorRes';
 
 /** The poster is rendered at this many device pixels per logical pixel. */
 const POSTER_SCALE = 1.5;
@@ -90,6 +91,6 @@ export function AppBottomSheet2({ captureKey, width }: AppBottomSheet2Props): Re
 const styles = StyleSheet.create({
   sheet: { height: 160, paddingTop: 5, borderTopLeftRadius: 25, borderTopRightRadius: 25 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING, padding: PADDING },
-  cancel: { marginHorizontal: 20, height: 40, borderRadius: 4, backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: '#FFFFFF', fontSize: 15 },
+  cancel: { marginHorizontal: 20, height: 40, borderRadius: 4, backgroundColor: ColorRes.grey, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: ColorRes.white, fontSize: 15 },
 });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ColorRes } from '../../values/ColorRes';
 
 export type ShareTipsDialogProps = { title: string; text: string; onClose: () => void };
 
@@ -17,8 +18,8 @@ export function ShareTipsDialog({ title, text, onClose }: ShareTipsDialogProps):
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
-  box: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', marginBottom: 12 },
-  text: { fontSize: 14, color: '#333333' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorRes.black30 },
+  box: { width: 280, backgroundColor: ColorRes.white, borderRadius: 8, padding: 20 },
+  title: { fontSize: 17, fontWeight: '600', color: ColorRes.black, marginBottom: 12 },
+  text: { fontSize: 14, color: ColorRes.darkGrey },
 });

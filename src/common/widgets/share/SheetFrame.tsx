@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
+import { ColorRes } from '../../values/ColorRes';
 
 const DRAG_TO_CLOSE = 48;
 
@@ -45,6 +46,6 @@ export function SheetFrame({ onDismiss, style, testID, label, children }: SheetF
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: ColorRes.black40 },
+  sheet: { backgroundColor: ColorRes.white },
 });

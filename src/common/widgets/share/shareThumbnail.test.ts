@@ -1,8 +1,11 @@
 import type { CachedFile } from '../../../platform/filecache';
 import { defaultCardPicture, getThumbnail, THUMBNAIL_LIMIT } from './shareThumbnail';
 import type { ThumbnailTools } from './shareThumbnail';
+import { fakeRuntimeConfig } from '../../../platform/config/testing/fakeRuntimeConfig';
 
-jest.mock('../../utils/AppConstants', () => ({ AppConstants: { STATIC_SERVER: 'http://static.test' } }));
+beforeEach(() => {
+  fakeRuntimeConfig({ STATIC_SERVER: 'http://static.test' });
+});
 
 function tools(size: number, picture = { width: 1000, height: 563 }) {
   const file: CachedFile = { uri: 'file:///cache/1', size, mimeType: 'image/png', readBase64: async () => 'ORIGINAL' };

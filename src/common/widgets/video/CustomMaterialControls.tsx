@@ -10,6 +10,7 @@ import { formatPosition } from './formatPosition';
 import type { MaterialControlsLogic } from './MaterialControlsLogic';
 import { useFade } from './useFade';
 import { useVideoState } from './useVideoState';
+import { ColorRes } from '../../values/ColorRes';
 
 const BAR_HEIGHT = 96;
 export const FADE_MS = 300;
@@ -33,7 +34,7 @@ export function CustomMaterialControls({ player, logic, hidden, dragging, fullSc
   if (state.error !== null) {
     return (
       <View style={styles.centre} testID="video-error">
-        <MaterialIcons name="error" size={42} color="#FFFFFF" />
+        <MaterialIcons name="error" size={42} color={ColorRes.white} />
       </View>
     );
   }
@@ -48,7 +49,7 @@ export function CustomMaterialControls({ player, logic, hidden, dragging, fullSc
       <View style={StyleSheet.absoluteFill} pointerEvents={hidden ? 'none' : 'box-none'}>
         {state.buffering ? (
           <View style={styles.centre} pointerEvents="none" testID="video-buffering">
-            <ActivityIndicator color="#FFFFFF" size="large" />
+            <ActivityIndicator color={ColorRes.white} size="large" />
           </View>
         ) : (
           <Pressable style={[StyleSheet.absoluteFill, styles.centre]} onPress={() => logic.tapHitArea()} testID="video-hit-area">
@@ -135,14 +136,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 48 },
   flex: { flex: 1 },
   position: { fontSize: 14 },
-  now: { color: '#FFFFFF', fontWeight: '700' },
-  total: { color: 'rgba(255,255,255,0.75)' },
+  now: { color: ColorRes.white, fontWeight: '700' },
+  total: { color: ColorRes.white75 },
   mute: { marginLeft: 6, height: 48, justifyContent: 'center', paddingHorizontal: 4 },
   fullScreen: { marginRight: 12, paddingHorizontal: 8, justifyContent: 'center' },
   gap: { height: 15 },
   progress: { height: 24, marginRight: 20, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.54)', overflow: 'hidden' },
-  buffered: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'rgba(30,30,200,0.2)' },
-  played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
-  handle: { position: 'absolute', width: 12, height: 12, marginLeft: -6, borderRadius: 6, backgroundColor: '#C8C8C8' },
+  track: { height: 4, borderRadius: 2, backgroundColor: ColorRes.black54, overflow: 'hidden' },
+  buffered: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: ColorRes.videoBuffered },
+  played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: ColorRes.white },
+  handle: { position: 'absolute', width: 12, height: 12, marginLeft: -6, borderRadius: 6, backgroundColor: ColorRes.videoControlsGrey },
 });

@@ -4,15 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BACK_ICON } from '../../../platform/backbutton';
 import type { Article } from '../../entity/Article';
 import { createVideoPlayer } from '../../../platform/video';
 import type { VideoPlayerController } from '../../../platform/video/types';
 import { ArticlePicture } from '../news/ArticlePicture';
 import { Picture } from '../picture/Picture';
 import { useScreenUtil } from '../useScreenUtil';
+import { BackButton } from '../WhiteTitleBar';
 import { useVideoState } from './useVideoState';
 import { VideoWithControls } from './VideoWithControls';
+import { ColorRes } from '../../values/ColorRes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const PLAY_IMAGE: number = require('../../../../assets/images/icon_video_play.png');
@@ -59,13 +60,11 @@ export function VideoPlayWidget({ url, title, placeholder, article, active, onBa
         <Text style={[styles.white, { fontSize: screen.sp(16) }]}>{title}</Text>
       </View>
       <Pressable onPress={() => onShare(article)} accessibilityRole="button" accessibilityLabel="分享" style={[styles.share, { right: 10, bottom: 160 }]}>
-        <MaterialIcons name="share" size={36} color="#FFFFFF" />
+        <MaterialIcons name="share" size={36} color={ColorRes.white} />
         <Text style={[styles.white, { fontSize: 11 }]}>分享</Text>
         <View style={{ height: 20 }} />
       </Pressable>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" style={[styles.back, { top: insets.top, left: insets.left }]}>
-        <MaterialIcons name={BACK_ICON} size={24} color="#FFFFFF" />
-      </Pressable>
+      <BackButton onPress={onBack} colour={ColorRes.white} style={[styles.back, { top: insets.top, left: insets.left }]} />
     </View>
   );
 }
@@ -139,15 +138,15 @@ function PlayerArea({ player, placeholder }: { player: VideoPlayerController; pl
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(255,255,255,0.3)' },
-  video: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: ColorRes.white30 },
+  video: { ...StyleSheet.absoluteFill, backgroundColor: ColorRes.black, justifyContent: 'center' },
   fillCentre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   box: { width: '100%', maxHeight: '100%' },
   loading: { opacity: 0 },
-  failed: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  failed: { backgroundColor: ColorRes.black60 },
   playImage: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { position: 'absolute' },
-  white: { color: '#FFFFFF' },
+  white: { color: ColorRes.white },
   share: { position: 'absolute', alignItems: 'center' },
   back: { position: 'absolute', width: 40, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type * as ReactNative from 'react-native';
+import { View } from 'react-native';
 
 import { AudioLogic } from '../../../logic/AudioLogic';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
 import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
 import { registerFake } from '../../../logic/common/testing/registerFake';
+import * as history from '../../../platform/history';
+import * as orientation from '../../../platform/orientation';
+import * as systemBars from '../../../platform/systembars';
+import * as video from '../../../platform/video';
 import { FakeVideoPlayer } from '../../../platform/video/FakeVideoPlayer';
 import { AudioPlayerHandler } from '../audio/AudioPlayerHandler';
 import type { VideoState } from '../../../platform/video/types';
@@ -14,36 +18,31 @@ import { VideoWithControls } from './VideoWithControls';
 
 const mockSteps: string[] = [];
 const mockBack: (() => boolean)[] = [];
-jest.mock('../../../platform/orientation', () => ({
-  lockPortrait: async () => mockSteps.push('portrait'),
-  lockLandscape: async () => mockSteps.push('landscape'),
-  allowAllOrientations: async () => mockSteps.push('all orientations'),
-}));
 const mockBarsShown: (() => void)[] = [];
-jest.mock('../../../platform/systembars', () => ({
-  setSystemBarsHidden: async (hidden: boolean) => mockSteps.push(hidden ? 'bars hidden' : 'bars shown'),
-  onSystemBarsShown: (listener: () => void) => {
-    mockBarsShown.push(listener);
-    return () => mockBarsShown.splice(mockBarsShown.indexOf(listener), 1);
-  },
-}));
-jest.mock('../../../platform/history', () => ({
-  addBackListener: (listener: () => boolean) => {
-    mockBack.push(listener);
-    return () => mockBack.splice(mockBack.indexOf(listener), 1);
-  },
-}));
-jest.mock('../../../platform/video', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  return { VideoSurface: () => <View testID="surface" /> };
-});
 
 beforeEach(() => {
   mockSteps.length = 0;
   mockBack.length = 0;
   mockBarsShown.length = 0;
+  // The device's orientation, system bars and back button only record what was asked of them.
+  jest.spyOn(orientation, 'lockPortrait').mockImplementation(async () => void mockSteps.push('portrait'));
+  jest.spyOn(orientation, 'lockLandscape').mockImplementation(async () => void mockSteps.push('landscape'));
+  jest.spyOn(orientation, 'allowAllOrientations').mockImplementation(async () => void mockSteps.push('all orientations'));
+  jest.spyOn(systemBars, 'setSystemBarsHidden').mockImplementation(async (hidden) => void mockSteps.push(hidden ? 'bars hidden' : 'bars shown'));
+  jest.spyOn(systemBars, 'onSystemBarsShown').mockImplementation((listener) => {
+    mockBarsShown.push(listener);
+    return () => void mockBarsShown.splice(mockBarsShown.indexOf(listener), 1);
+  });
+  jest.spyOn(history, 'addBackListener').mockImplementation((listener) => {
+    mockBack.push(listener);
+    return () => void mockBack.splice(mockBack.indexOf(listener), 1);
+  });
+  jest.spyOn(video, 'VideoSurface').mockImplementation(() => <View testID="surface" />);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function enterFullScreen(size: VideoState['size']) {
   const player = new FakeVideoPlayer('http://h/v.webm', { initialized: true, duration: 30, size });

@@ -14,6 +14,7 @@ import { MaterialControlsLogic } from './MaterialControlsLogic';
 import { useFade } from './useFade';
 import { useRadioPausedBySound } from './useRadioPausedBySound';
 import { useVideoState } from './useVideoState';
+import { ColorRes } from '../../values/ColorRes';
 
 const DARKEN_MS = 250;
 
@@ -98,6 +99,6 @@ function Darkening({ visible }: { visible: boolean }): ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  black: { backgroundColor: '#000000' },
-  dark: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  black: { backgroundColor: ColorRes.black },
+  dark: { backgroundColor: ColorRes.black54 },
 });

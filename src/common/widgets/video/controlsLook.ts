@@ -1,3 +1,5 @@
+import { ColorRes } from '../../values/ColorRes';
+
 /** How the video controls look: the Android set, which the web edition takes too. */
 export type ControlsLook = {
   /** Behind the centre button and the bottom bar. */
@@ -7,4 +9,4 @@ export type ControlsLook = {
   darkens: boolean;
 };
 
-export const CONTROLS_LOOK: ControlsLook = { background: 'rgba(0,0,0,0.54)', icon: '#FFFFFF', darkens: true };
+export const CONTROLS_LOOK: ControlsLook = { background: ColorRes.black54, icon: ColorRes.white, darkens: true };

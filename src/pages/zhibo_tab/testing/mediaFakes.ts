@@ -6,6 +6,7 @@ import { AudioPlayerHandler } from '../../../common/widgets/audio/AudioPlayerHan
 import { AudioLogic } from '../../../logic/AudioLogic';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
 import { registerLazySingleton, resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
+import { audioLogic } from '../../../registry';
 import { SettingsLogic } from '../../../logic/SettingsLogic';
 import { FakeAudioStreamPlayer } from '../../../platform/audio/FakeAudioStreamPlayer';
 
@@ -35,7 +36,7 @@ export function registerMediaFakes() {
   registerLazySingleton(NewsApi, () => news as unknown as NewsApi);
   registerLazySingleton(AudioLogic, () => audio as unknown as AudioLogic);
   registerLazySingleton(SettingsLogic, () => settings as unknown as SettingsLogic);
-  const handler = new AudioPlayerHandler(player);
+  const handler = new AudioPlayerHandler(audioLogic, player);
   registerLazySingleton(AudioPlayerHandler, () => handler);
   return { calls, audio, settings, player, handler };
 }

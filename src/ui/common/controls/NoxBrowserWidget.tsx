@@ -1,11 +1,10 @@
 import { MaterialIcons } from '../../../common/widgets/icons';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
-import { TITLE_HEADING, webOnly } from '../../../common/widgets/webOnly';
+import { BackButton, BAR_HEIGHT, WEB_PAGE_BAR, WhiteTitleBar } from '../../../common/widgets/WhiteTitleBar';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { LoadFailed } from '../../../common/widgets/LoadFailed';
 import { READER_TIMEOUT_MS } from '../../../logic/common/DioRequest';
@@ -13,9 +12,7 @@ import type { StartLoadOutcome, WebViewController } from '../../../platform/webv
 import { BridgedWebView } from './bridge/BridgedWebView';
 import { useWebViewBack } from './bridge/useWebViewBack';
 import { log } from '../../../platform/log';
-
-const BLACK87 = 'rgba(0,0,0,0.87)';
-const BAR_HEIGHT = 56;
+import { ColorRes } from '../../../common/values/ColorRes';
 
 export type NoxBrowserWidgetProps = {
   url: string;
@@ -29,7 +26,6 @@ export function NoxBrowserWidget({ url, title, showBar }: NoxBrowserWidgetProps)
   const navigation = useAppNavigation();
   const web = useRef<WebViewController>(null);
   const screen = useScreenUtil();
-  const insets = useSafeAreaInsets();
   const announced = useRef(false);
   useEffect(() => {
     if (announced.current) return;
@@ -63,24 +59,25 @@ export function NoxBrowserWidget({ url, title, showBar }: NoxBrowserWidgetProps)
   }
   return (
     <View style={styles.screen} testID="browser">
-      <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
-        <View style={[styles.leading, { width: screen.w(66), paddingLeft: screen.w(5) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.icon}>
-            <MaterialIcons name="arrow-back" size={screen.w(22)} color={BLACK87} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={close}
-            style={[styles.icon, { marginLeft: screen.w(10) }]}
-          >
-            <MaterialIcons name="close" size={screen.w(22)} color={BLACK87} />
-          </Pressable>
-        </View>
-        <Text numberOfLines={1} {...webOnly(TITLE_HEADING)} style={[styles.title, { fontSize: screen.sp(14) }]}>
-          {title}
-        </Text>
-      </View>
+      <WhiteTitleBar
+        {...WEB_PAGE_BAR}
+        title={title}
+        onBack={onBack}
+        titleSize={14}
+        leading={
+          <View style={[styles.leading, { width: screen.w(66), paddingLeft: screen.w(5) }]}>
+            <BackButton onPress={onBack} icon="arrow-back" size={screen.w(22)} colour={ColorRes.black87} style={styles.icon} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              onPress={close}
+              style={[styles.icon, { marginLeft: screen.w(10) }]}
+            >
+              <MaterialIcons name="close" size={screen.w(22)} color={ColorRes.black87} />
+            </Pressable>
+          </View>
+        }
+      />
       {view}
     </View>
   );
@@ -119,9 +116,7 @@ function useStartLoad(url: string) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorRes.white },
   leading: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   icon: { height: BAR_HEIGHT, justifyContent: 'center' },
-  title: { flex: 1, color: BLACK87, fontWeight: '500' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { currentAudioText } from '../../../common/widgets/audio/radioChannel';
@@ -6,9 +6,9 @@ import { Article } from '../../../common/entity/Article';
 import { RADIO_CHANNELS, registerMediaFakes } from '../../../pages/zhibo_tab/testing/mediaFakes';
 import { watchLog } from '../../../platform/log/watchLog';
 import { NoxMiniAudioWidget } from './NoxMiniAudioWidget';
+import { fakeNavigation, renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
 
-const mockPush = jest.fn();
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
+const navigation = fakeNavigation();
 
 let fakes: ReturnType<typeof registerMediaFakes>;
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   fakes = registerMediaFakes();
   watchLog();
-  mockPush.mockClear();
+  navigation.push.mockClear();
   const channel = Article.fromJson(RADIO_CHANNELS[1]!);
   fakes.audio.currentAudio.value = currentAudioText(channel);
   fakes.audio.playing.value = true;
@@ -43,7 +43,7 @@ afterEach(() => {
 
 describe('NoxMiniAudioWidget', () => {
   it('pauses from the disc, then resumes by opening the stream again; the disc is named by what it does', async () => {
-    await render(<NoxMiniAudioWidget />);
+    await renderWithNavigation(<NoxMiniAudioWidget />, { navigation });
     await fireEvent.press(screen.getByRole('button', { name: '暂停' }));
     expect(fakes.player.calls).toEqual(['pause']);
     fakes.player.playing = false;
@@ -56,7 +56,7 @@ describe('NoxMiniAudioWidget', () => {
   });
 
   it('turns the disc once in 3 seconds while the channel plays; a pause stops it where it stands, and it goes on from there', async () => {
-    await render(<NoxMiniAudioWidget />);
+    await renderWithNavigation(<NoxMiniAudioWidget />, { navigation });
     await wait(4500);
     expect(discTurn()).toBeCloseTo(180, -1);
     await fireEvent.press(screen.getByRole('button', { name: '暂停' }));
@@ -69,12 +69,12 @@ describe('NoxMiniAudioWidget', () => {
   });
 
   it('expands to the title, which opens the radio page and collapses the bar', async () => {
-    await render(<NoxMiniAudioWidget />);
+    await renderWithNavigation(<NoxMiniAudioWidget />, { navigation });
     expect(screen.queryByText('岚港音乐广播')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '展开' }));
     expect(screen.getByText('正直播')).toBeTruthy();
     await fireEvent.press(screen.getByText('岚港音乐广播'));
-    expect(mockPush).toHaveBeenCalledWith('AudioSrceenPage');
+    expect(navigation.push).toHaveBeenCalledWith('AudioSrceenPage');
     expect(screen.getByRole('button', { name: '展开' })).toBeTruthy();
     expect(screen.queryByText('岚港音乐广播')).toBeNull();
 
@@ -87,7 +87,7 @@ describe('NoxMiniAudioWidget', () => {
     { name: 'a pause from the system', change: () => fakes.handler.pause() },
     { name: 'a stream that breaks off', change: async () => fakes.player.report({ playing: false, processingState: 'idle' }) },
   ])('follows the player: $name turns the disc to play, and the bar stays', async ({ change }) => {
-    await render(<NoxMiniAudioWidget />);
+    await renderWithNavigation(<NoxMiniAudioWidget />, { navigation });
     await act(async () => {
       await change();
     });

@@ -12,6 +12,7 @@ import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { log } from '../../../platform/log';
 import { audioLogic, audioPlayerHandler } from '../../../registry';
+import { ColorRes } from '../../../common/values/ColorRes';
 
 const TURN_MS = 3000;
 
@@ -97,7 +98,7 @@ export function NoxMiniAudioWidget(): ReactElement {
           <DiscPicture uri={channel?.thumbnails ?? null} />
         </Animated.View>
         <View style={[styles.discIcon, { borderRadius: disc / 2 }]}>
-          <MaterialIcons name={playing ? 'pause-circle-outline' : 'play-circle-outline'} size={disc} color="#9E9E9E" />
+          <MaterialIcons name={playing ? 'pause-circle-outline' : 'play-circle-outline'} size={disc} color={ColorRes.grey} />
         </View>
       </Pressable>
       {expanded ? (
@@ -111,12 +112,12 @@ export function NoxMiniAudioWidget(): ReactElement {
           <View style={{ width: screen.w(10) }} />
           <Text style={[styles.white, { fontSize: screen.sp(10) }]}>正直播</Text>
           <Pressable onPress={() => setExpanded(false)} accessibilityRole="button" accessibilityLabel="收起" style={[styles.arrow, arrowArea]}>
-            <MaterialIcons name="arrow-back-ios" size={16} color="#FFFFFF" />
+            <MaterialIcons name="arrow-back-ios" size={16} color={ColorRes.white} />
           </Pressable>
         </>
       ) : (
         <Pressable onPress={() => setExpanded(true)} accessibilityRole="button" accessibilityLabel="展开" style={[styles.arrow, arrowArea]}>
-          <MaterialIcons name="arrow-forward-ios" size={16} color="#FFFFFF" />
+          <MaterialIcons name="arrow-forward-ios" size={16} color={ColorRes.white} />
         </Pressable>
       )}
     </View>
@@ -142,16 +143,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     // The flat colour shows only where no gradient can be drawn. The web edition passes only the
     // standard property on to the page's CSS, so the experimental one drew no gradient there.
-    backgroundColor: '#F4511E',
-    backgroundImage: 'linear-gradient(90deg, #FF8A3D, #E14032)',
-    shadowColor: '#000000',
+    backgroundColor: ColorRes.deepOrange600,
+    backgroundImage: `linear-gradient(90deg, ${ColorRes.audioBarLight}, ${ColorRes.darkRed})`,
+    shadowColor: ColorRes.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
   disc: { overflow: 'hidden' },
-  discIcon: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.2)' },
+  discIcon: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorRes.white20 },
   arrow: { alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: ColorRes.white },
 });

@@ -11,9 +11,7 @@ import { settingsLogic, userApi } from '../../../registry';
 import { LazyNoxBrowserWidget as NoxBrowserWidget } from '../../common/controls/lazyBrowserWidget';
 import { ScreenTopBar } from '../common/ScreenTopBar';
 import { AccountCancellation } from './cancelAccount';
-
-const BAND = '#F2F2F2';
-const RED = '#F44336';
+import { ColorRes } from '../../../common/values/ColorRes';
 
 /** "账户注销": the terms, the agreement box and the cancellation request. */
 export function AccountCancellationScreen(): ReactElement {
@@ -42,7 +40,7 @@ export function AccountCancellationScreen(): ReactElement {
             accessibilityLabel="同意账号注销协议"
             style={styles.checkbox}
           >
-            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={agreed ? RED : '#757575'} />
+            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={agreed ? ColorRes.red : ColorRes.grey600} />
           </Pressable>
           <Text style={[styles.agreeText, { fontSize: screen.sp(13) }]}>我已阅读，并同意账号注销协议。</Text>
         </View>
@@ -53,7 +51,7 @@ export function AccountCancellationScreen(): ReactElement {
           accessibilityLabel="注销"
           style={[styles.submit, { height: screen.h(48) }]}
         >
-          <Text style={{ fontSize: screen.sp(14), color: RED }}>注销</Text>
+          <Text style={{ fontSize: screen.sp(14), color: ColorRes.red }}>注销</Text>
         </Pressable>
         <View style={[styles.band, { height: screen.h(15) }]} />
       </View>
@@ -62,11 +60,11 @@ export function AccountCancellationScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorRes.white },
   terms: { flex: 1 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   checkbox: { padding: 6 },
-  agreeText: { color: '#333333' },
-  band: { backgroundColor: BAND },
+  agreeText: { color: ColorRes.darkGrey },
+  band: { backgroundColor: ColorRes.bandGrey },
   submit: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import type { Article } from '../../../common/entity/Article';
 import { ArticleRow } from '../../../common/widgets/buildRow';
 import { RefreshList } from '../../../common/widgets/RefreshList';
 import { ScreenTopBar } from './ScreenTopBar';
+import { ColorRes } from '../../../common/values/ColorRes';
 
 export const EMPTY_TEXT = '暂无数据';
 export const FAILED_TEXT = '加载失败，下拉重试';
@@ -69,9 +70,9 @@ export function ArticleListScreen({ title, rows, action, failed, onRetry, testID
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorRes.white },
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#999999' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  emptyText: { fontSize: 14, color: ColorRes.mediumGrey },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorRes.grey300 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
@@ -9,16 +9,20 @@ import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
 import { registerFake } from '../../../logic/common/testing/registerFake';
 import { SettingsLogic } from '../../../logic/SettingsLogic';
 import { watchLog } from '../../../platform/log/watchLog';
+import { pushPermission } from '../../../platform/notifications';
+import * as packageInfo from '../../../platform/packageinfo';
 import { MoreSettingsScreen } from './MoreSettingsScreen';
+import { fakeNavigation, renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
+import { fakeRuntimeConfig } from '../../../platform/config/testing/fakeRuntimeConfig';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('../../../common/utils/AppConstants', () => ({ AppConstants: { WEB_APP_ABOUT: 'http://s/about' } }));
+const navigation = fakeNavigation();
 const mockPush = { enabled: false, isEnabled: jest.fn(), openSettings: jest.fn(async () => undefined) };
-jest.mock('../../../platform/notifications', () => ({
-  pushPermission: { isEnabled: () => mockPush.isEnabled(), openSettings: () => mockPush.openSettings() },
-}));
-jest.mock('../../../platform/packageinfo', () => ({ getPackageInfo: () => ({ versionName: '1.2.0', buildNumber: '7' }) }));
+beforeEach(() => {
+  fakeRuntimeConfig({ STATIC_SERVER: 'http://s' });
+  jest.spyOn(packageInfo, 'getPackageInfo').mockReturnValue({ versionName: '1.2.0', buildNumber: '7' });
+  jest.spyOn(pushPermission, 'isEnabled').mockImplementation(() => mockPush.isEnabled());
+  jest.spyOn(pushPermission, 'openSettings').mockImplementation(() => mockPush.openSettings());
+});
 
 const state = {
   fontSize: new ObservableValue(14),
@@ -62,14 +66,14 @@ describe('MoreSettingsScreen', () => {
     { name: 'a profile without a photo', stored: '{"nickname":"n"}', signedIn: false },
   ])('with $name shows the signed-in entries: $signedIn', async ({ stored, signedIn }) => {
     state.userInfoStr.value = stored;
-    await render(<MoreSettingsScreen />);
+    await renderWithNavigation(<MoreSettingsScreen />, { navigation });
     await settle();
     expect(screen.queryByLabelText('注销账户') !== null).toBe(signedIn);
     expect(screen.queryByLabelText('退出') !== null).toBe(signedIn);
   });
 
   it('shows the current font size in blue and stores the chosen one', async () => {
-    await render(<MoreSettingsScreen />);
+    await renderWithNavigation(<MoreSettingsScreen />, { navigation });
     await settle();
     expect([colourOf('小'), colourOf('中'), colourOf('大')]).toEqual(['#9E9E9E', '#2196F3', '#9E9E9E']);
     await fireEvent.press(screen.getByLabelText('大'));
@@ -80,7 +84,7 @@ describe('MoreSettingsScreen', () => {
   });
 
   it('reads the push permission and the version when it opens and on coming back to the foreground only', async () => {
-    await render(<MoreSettingsScreen />);
+    await renderWithNavigation(<MoreSettingsScreen />, { navigation });
     await settle();
     expect(screen.getByText('V1.2.0')).toBeTruthy();
     expect(screen.getByLabelText('推送设置', { exact: true }).props.value ?? false).toBe(false);
@@ -96,7 +100,7 @@ describe('MoreSettingsScreen', () => {
   });
 
   it('turning the switch opens the system settings and leaves the switch to the next reading', async () => {
-    await render(<MoreSettingsScreen />);
+    await renderWithNavigation(<MoreSettingsScreen />, { navigation });
     await settle();
     await fireEvent(screen.getAllByRole('switch')[0] as never, 'valueChange', true);
     await settle();
@@ -106,7 +110,7 @@ describe('MoreSettingsScreen', () => {
 
   it('"检查版本" checks with the "已是最新版本" flag; "退出" signs out at once', async () => {
     state.userInfoStr.value = '{"nickname":"n","headimgurl":"http://p/1.png"}';
-    await render(<MoreSettingsScreen />);
+    await renderWithNavigation(<MoreSettingsScreen />, { navigation });
     await settle();
     await fireEvent.press(screen.getByLabelText('检查版本'));
     expect(updateApp).toHaveBeenCalledWith(true);

@@ -1,24 +1,22 @@
 import { MaterialIcons } from '../../../common/widgets/icons';
 import type { IconName } from '../../../common/widgets/icons';
 import type { ReactElement, ReactNode } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppConstants } from '../../../common/utils/AppConstants';
 import { readUserProfile } from '../../../common/utils/userProfile';
 import { useObservable } from '../../../common/widgets/useObservable';
+import { useOneShot } from '../../../common/widgets/useOneShot';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { OneShotLoader } from '../../../logic/common/OneShotLoader';
 import { log } from '../../../platform/log';
 import { pushPermission } from '../../../platform/notifications';
 import { getPackageInfo } from '../../../platform/packageinfo';
 import { appCommonApi, settingsLogic, userApi } from '../../../registry';
 import { ScreenTopBar } from '../common/ScreenTopBar';
-
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
-const RED = '#F44336';
-const BAND = '#F2F2F2';
+import { ColorRes } from '../../../common/values/ColorRes';
 
 const FONT_SIZES = [
   { label: '小', size: 12 },
@@ -26,15 +24,22 @@ const FONT_SIZES = [
   { label: '大', size: 16 },
 ] as const;
 
+type DeviceState = { pushEnabled: boolean; versionText: string };
+
+async function readDeviceState(): Promise<DeviceState> {
+  const pushEnabled = await pushPermission.isEnabled().catch(() => false);
+  const { versionName } = getPackageInfo();
+  return { pushEnabled, versionText: `V${versionName}` };
+}
+
 /**
  * Reads the push permission and the version when the screen opens and each time the app comes
  * back to the foreground (from the system's notification settings, for one), not at every drawing.
+ * A reread shows the last reading until it answers.
  */
 function useDeviceState(): { pushEnabled: boolean; versionText: string | null; reread: () => void } {
-  const [pushEnabled, setPushEnabled] = useState(false);
-  const [versionText, setVersionText] = useState<string | null>(null);
-  const [reads, setReads] = useState(0);
-  const reread = useCallback(() => setReads((n) => n + 1), []);
+  const { loader, state } = useOneShot(() => new OneShotLoader<DeviceState>({ key: undefined, load: readDeviceState }));
+  const reread = useCallback(() => void loader.reload(), [loader]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
@@ -43,21 +48,7 @@ function useDeviceState(): { pushEnabled: boolean; versionText: string | null; r
     return () => subscription.remove();
   }, [reread]);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const enabled = await pushPermission.isEnabled().catch(() => false);
-      const { versionName } = getPackageInfo();
-      if (!live) return;
-      setPushEnabled(enabled);
-      setVersionText(`V${versionName}`);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [reads]);
-
-  return { pushEnabled, versionText, reread };
+  return { pushEnabled: state.answer?.pushEnabled ?? false, versionText: state.answer?.versionText ?? null, reread };
 }
 
 /** Font size, push permission, version, about, and for a signed-in reader cancellation and sign-out. */
@@ -92,7 +83,7 @@ export function MoreSettingsScreen(): ReactElement {
               aria-selected={fontSize === size}
               style={styles.sizeButton}
             >
-              <Text style={{ fontSize: screen.sp(14), color: fontSize === size ? BLUE : GREY }}>{label}</Text>
+              <Text style={{ fontSize: screen.sp(14), color: fontSize === size ? ColorRes.blue : ColorRes.grey }}>{label}</Text>
             </Pressable>
           ))}
         </Row>
@@ -112,7 +103,7 @@ export function MoreSettingsScreen(): ReactElement {
           label="关于我们"
           onPress={() => navigation.push('NoxBrowser', { url: AppConstants.WEB_APP_ABOUT, title: '关于', showBar: true })}
         >
-          <MaterialIcons name="chevron-right" size={22} color={GREY} />
+          <MaterialIcons name="chevron-right" size={22} color={ColorRes.grey} />
         </Row>
         {signedIn ? <CentredRow label="注销账户" onPress={() => navigation.push('AccountCancellation')} /> : null}
         <View style={[styles.band, { height: screen.h(5) }]} />
@@ -131,7 +122,7 @@ function Row(props: { icon: IconName; label: string; onPress?: () => void; child
   const screen = useScreenUtil();
   const content = (
     <>
-      <MaterialIcons name={props.icon} size={22} color={GREY} />
+      <MaterialIcons name={props.icon} size={22} color={ColorRes.grey} />
       <Text style={[styles.label, { fontSize: screen.sp(14) }]}>{props.label}</Text>
       {props.children}
     </>
@@ -155,24 +146,24 @@ function CentredRow({ label, onPress }: { label: string; onPress: () => void }) 
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Text style={{ fontSize: screen.sp(14), color: RED }}>{label}</Text>
+      <Text style={{ fontSize: screen.sp(14), color: ColorRes.red }}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorRes.white },
   list: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: ColorRes.grey300,
   },
-  label: { flex: 1, marginLeft: 12, color: '#333333' },
+  label: { flex: 1, marginLeft: 12, color: ColorRes.darkGrey },
   sizeButton: { paddingHorizontal: 10, paddingVertical: 6 },
-  trailingText: { color: GREY },
+  trailingText: { color: ColorRes.grey },
   centredRow: { alignItems: 'center', justifyContent: 'center' },
-  band: { backgroundColor: BAND },
+  band: { backgroundColor: ColorRes.bandGrey },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UserApi } from '../../../common/api/UserApi';
@@ -12,9 +12,9 @@ import { SettingsLogic } from '../../../logic/SettingsLogic';
 import { watchLog } from '../../../platform/log/watchLog';
 import { MyCollectionScreen } from '../my_collection/MyCollectionScreen';
 import { MyViewhisScreen } from './MyViewhisScreen';
+import { fakeNavigation, renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
+const navigation = fakeNavigation();
 
 const article = (aid: bigint, title: string) => Article.fromJson({ aid, title, show: 3n, staticUrl: `http://a/${aid}` });
 let stored: Article[] = [];
@@ -36,7 +36,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 describe('the history and collection screens', () => {
   it('list the history with titles at 14 and "清空" empties it', async () => {
-    await render(<MyViewhisScreen />);
+    await renderWithNavigation(<MyViewhisScreen />, { navigation });
     await settle();
     expect(StyleSheet.flatten(screen.getByText('第一篇').props.style).fontSize).toBe(14);
     expect(screen.getByText('第二篇')).toBeTruthy();
@@ -55,7 +55,7 @@ describe('the history and collection screens', () => {
     const answer = new ArticleList();
     answer.list = list;
     registerFake(UserApi, { userCollection: async () => answer });
-    await render(<MyCollectionScreen />);
+    await renderWithNavigation(<MyCollectionScreen />, { navigation });
     await settle();
     expect(screen.getByText(shows)).toBeTruthy();
   });
@@ -78,7 +78,7 @@ describe('the history and collection screens', () => {
     const answers = [() => Promise.reject(new Error('HTTP 500')), async () => [article(31n, '又来了')]];
     const asked = jest.fn(() => (answers.shift() ?? (async () => []))());
     serve(asked);
-    await render(<Screen />);
+    await renderWithNavigation(<Screen />, { navigation });
     await settle();
     expect(screen.getByText('加载失败，下拉重试')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();

@@ -8,6 +8,7 @@ import { PagedLoader } from '../../../logic/common/PagedLoader';
 import { log } from '../../../platform/log';
 import { sqlHelper } from '../../../registry';
 import { ArticleListScreen } from '../common/ArticleListScreen';
+import { ColorRes } from '../../../common/values/ColorRes';
 
 /** The whole reading history as one page: in the store's order, ascending article id. */
 function historyLoader(): PagedLoader<Article, Article[]> {
@@ -43,5 +44,5 @@ export function MyViewhisScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   clear: { paddingHorizontal: 12, paddingVertical: 8 },
-  clearText: { fontSize: 14, color: '#000000' },
+  clearText: { fontSize: 14, color: ColorRes.black },
 });

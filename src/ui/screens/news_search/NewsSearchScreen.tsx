@@ -2,7 +2,6 @@ import { MaterialIcons } from '../../../common/widgets/icons';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Article } from '../../../common/entity/Article';
 import { ListArticleRow } from '../../../common/widgets/ListArticleRow';
@@ -10,14 +9,12 @@ import { RefreshList } from '../../../common/widgets/RefreshList';
 import { usePagedList } from '../../../common/widgets/usePagedList';
 import { useObservable } from '../../../common/widgets/useObservable';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
+import { BAR_HEIGHT, WhiteTitleBar } from '../../../common/widgets/WhiteTitleBar';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { newsApi, settingsLogic } from '../../../registry';
 import { createNewsSearchLoader, search } from './newsSearchLoader';
-import { BACK_ICON } from '../../../platform/backbutton';
-
-const BLACK = '#000000';
-const BAR_HEIGHT = 56;
+import { ColorRes } from '../../../common/values/ColorRes';
 
 function keyOf(article: Article, index: number): string {
   return `${index}:${article.aid ?? ''}`;
@@ -29,7 +26,6 @@ export function NewsSearchScreen({ route }: { route?: { params?: RootStackParamL
   // The word the screen was opened with (an address's); later words are the reader's own.
   const [asked] = useState(() => route?.params?.q ?? '');
   const screen = useScreenUtil();
-  const insets = useSafeAreaInsets();
   const fontSize = useObservable(settingsLogic().fontSize);
   const { loader, state, listProps } = usePagedList(() =>
     createNewsSearchLoader((word, page, signal) => newsApi().articleSearch(word, page, signal)),
@@ -70,26 +66,25 @@ export function NewsSearchScreen({ route }: { route?: { params?: RootStackParamL
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name={BACK_ICON} size={24} color={BLACK} />
-        </Pressable>
+      <WhiteTitleBar
+        onBack={() => navigation.goBack()}
+        actions={
+          <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onSearchButton} style={styles.action}>
+            <Text style={[styles.actionText, { fontSize: screen.sp(14) }]}>搜索</Text>
+          </Pressable>
+        }
+      >
         <View style={[styles.box, { height: screen.h(30) }]}>
           <MaterialIcons
             name="search"
             size={screen.w(16)}
-            color="#9E9E9E"
+            color={ColorRes.grey}
             style={[styles.magnifier, { left: screen.w(3) }]}
           />
           <TextInput
             accessibilityLabel="请输入检索内容"
             placeholder="请输入检索内容"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={ColorRes.grey}
             style={[styles.input, { marginLeft: screen.w(20), fontSize: screen.sp(14) }]}
             defaultValue={asked}
             onChangeText={(text) => loader.setQuery(text)}
@@ -98,13 +93,10 @@ export function NewsSearchScreen({ route }: { route?: { params?: RootStackParamL
             numberOfLines={1}
             autoCorrect={false}
             underlineColorAndroid="transparent"
-            cursorColor={BLACK}
+            cursorColor={ColorRes.black}
           />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="搜索" onPress={onSearchButton} style={styles.action}>
-          <Text style={[styles.actionText, { fontSize: screen.sp(14) }]}>搜索</Text>
-        </Pressable>
-      </View>
+      </WhiteTitleBar>
       <RefreshList
         {...listProps}
         renderItem={renderItem}
@@ -124,15 +116,13 @@ export function NewsSearchScreen({ route }: { route?: { params?: RootStackParamL
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  back: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: ColorRes.white },
   box: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.12)',
+    backgroundColor: ColorRes.black12,
     overflow: 'hidden',
   },
   magnifier: { position: 'absolute' },
@@ -142,11 +132,11 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingLeft: 3,
     paddingRight: 10,
-    color: BLACK,
+    color: ColorRes.black,
     borderWidth: 0,
   },
   action: { height: BAR_HEIGHT, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: BLACK },
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
-  empty: { textAlign: 'center', color: '#9E9E9E', paddingTop: 40 },
+  actionText: { color: ColorRes.black },
+  list: { flex: 1, backgroundColor: ColorRes.white },
+  empty: { textAlign: 'center', color: ColorRes.grey, paddingTop: 40 },
 });

@@ -5,8 +5,8 @@ import { AppConstants } from '../../../common/utils/AppConstants';
 import { useScreenUtil } from '../../../common/widgets/useScreenUtil';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { log } from '../../../platform/log';
+import { ColorRes } from '../../../common/values/ColorRes';
 
-const ORANGE = '#FF9800';
 const AGREE_LABEL = '    同             意    ';
 const REFUSE_LABEL = '    拒             绝    ';
 
@@ -65,19 +65,19 @@ const styles = StyleSheet.create({
   box: {
     width: 300,
     height: 234,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',
     // The layer under it is clear, so the box needs its own edge.
-    boxShadow: '0 2px 12px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0 2px 12px ${ColorRes.black25}`,
   },
-  title: { fontSize: 16, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginTop: 12 },
-  consent: { marginVertical: 16, color: '#333333', textAlign: 'center' },
-  link: { color: ORANGE, fontWeight: 'bold' },
+  title: { fontSize: 16, fontWeight: '600', color: ColorRes.black, textAlign: 'center' },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: ColorRes.lightGrey, marginTop: 12 },
+  consent: { marginVertical: 16, color: ColorRes.darkGrey, textAlign: 'center' },
+  link: { color: ColorRes.orange, fontWeight: 'bold' },
   button: { borderRadius: 20, paddingVertical: 8, paddingHorizontal: 12, marginBottom: 10 },
-  agree: { backgroundColor: ORANGE },
-  refuse: { backgroundColor: 'rgba(0,0,0,0.38)' },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  agree: { backgroundColor: ColorRes.orange },
+  refuse: { backgroundColor: ColorRes.black38 },
+  buttonText: { color: ColorRes.white, fontSize: 14 },
 });

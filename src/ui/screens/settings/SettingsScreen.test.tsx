@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ObservableValue } from '../../../logic/common/ObservableValue';
+import * as signIn from '../../../logic/WechatSignIn';
+import * as wechat from '../../../platform/wechat';
 import { FakeWechatBridge } from '../../../platform/wechat/FakeWechatBridge';
 import { SettingsScreen } from './SettingsScreen';
 import type { WatchedLog } from '../../../platform/log/watchLog';
@@ -8,24 +10,18 @@ import { watchLog } from '../../../platform/log/watchLog';
 import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
 import { registerFake } from '../../../logic/common/testing/registerFake';
 import { SettingsLogic } from '../../../logic/SettingsLogic';
+import { fakeNavigation, renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
+import { fakeRuntimeConfig } from '../../../platform/config/testing/fakeRuntimeConfig';
 
-const mockNavigation = { push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-jest.mock('../../../navigation/useAppNavigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('../../../common/utils/AppConstants', () => ({
-  AppConstants: { CONTENT_SERVER: 'http://content.test', HTTP_ONE_USERTERM: 'http://s/term', HTTP_ONE_PRIVACY: 'http://s/p', WEB_USER_HELP: 'http://s/help' },
-}));
+const navigation = fakeNavigation();
+beforeEach(() => {
+  fakeRuntimeConfig({ CONTENT_SERVER: 'http://content.test', STATIC_SERVER: 'http://s' });
+});
 
 const mockState = { userInfoStr: new ObservableValue<string | null>(null) };
 
 const mockBridge: { current: FakeWechatBridge | null } = { current: null };
-jest.mock('../../../platform/wechat', () => ({
-  get wechatBridge() {
-    return mockBridge.current;
-  },
-}));
-
 const mockSignIn = { handleAuthResponse: jest.fn(() => Promise.resolve()), requestAuthorization: jest.fn(() => Promise.resolve()) };
-jest.mock('../../../logic/WechatSignIn', () => ({ wechatSignIn: () => mockSignIn }));
 
 let log: WatchedLog;
 beforeEach(() => {
@@ -33,8 +29,10 @@ beforeEach(() => {
   registerFake(SettingsLogic, () => ({ userInfoStr: mockState.userInfoStr }));
   log = watchLog();
   mockBridge.current = new FakeWechatBridge();
+  jest.replaceProperty(wechat, 'wechatBridge', mockBridge.current);
+  jest.spyOn(signIn, 'wechatSignIn').mockReturnValue(mockSignIn as unknown as signIn.WechatSignIn);
   mockState.userInfoStr = new ObservableValue<string | null>(null);
-  mockNavigation.push.mockClear();
+  navigation.push.mockClear();
   mockSignIn.handleAuthResponse.mockClear();
   mockSignIn.requestAuthorization.mockClear();
 });
@@ -49,12 +47,12 @@ describe('SettingsScreen', () => {
     { stored: '{"nickname":"x","user":{"nick":"港城阿杰","head":"http://p/2.png"}}', shows: '港城阿杰' },
   ])('shows "$shows" for the stored record $stored', async ({ stored, shows }) => {
     mockState.userInfoStr.value = stored;
-    await render(<SettingsScreen />);
+    await renderWithNavigation(<SettingsScreen />, { navigation });
     expect(screen.getByText(shows)).toBeTruthy();
   });
 
   it('follows the stored record while it is open', async () => {
-    await render(<SettingsScreen />);
+    await renderWithNavigation(<SettingsScreen />, { navigation });
     await act(async () => {
       mockState.userInfoStr.value = '{"nickname":"南湖晨跑","headimgurl":"http://p/3.png"}';
     });
@@ -66,17 +64,17 @@ describe('SettingsScreen', () => {
   });
 
   it('opens the consent dialog whose agreement asks WeChat', async () => {
-    await render(<SettingsScreen />);
+    await renderWithNavigation(<SettingsScreen />, { navigation });
     await fireEvent.press(screen.getByLabelText('微信登录'));
-    expect(mockNavigation.push).toHaveBeenCalledWith('MyDialog', expect.objectContaining({ title: '微信登录' }));
-    const params = mockNavigation.push.mock.calls[0]?.[1] as { onAgree: (text: string) => Promise<void> };
+    expect(navigation.push).toHaveBeenCalledWith('MyDialog', expect.objectContaining({ title: '微信登录' }));
+    const params = navigation.push.mock.calls[0]?.[1] as { onAgree: (text: string) => Promise<void> };
     await params.onAgree('');
     expect(mockSignIn.requestAuthorization).toHaveBeenCalledTimes(1);
   });
 
   it('hands authorizations to the sign-in and logs other responses while it is open, and only then', async () => {
     const bridge = mockBridge.current as FakeWechatBridge;
-    const view = await render(<SettingsScreen />);
+    const view = await renderWithNavigation(<SettingsScreen />, { navigation });
     const authorization = { type: 'auth', errCode: 0, errStr: null, code: 'c', state: 's', lang: null, country: null } as const;
     bridge.respond(authorization);
     bridge.respond({ type: 'share', errCode: -2, errStr: '用户取消' });

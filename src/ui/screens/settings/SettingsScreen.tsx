@@ -17,13 +17,11 @@ import { log } from '../../../platform/log';
 import { wechatBridge } from '../../../platform/wechat';
 import { settingsLogic } from '../../../registry';
 import { ScreenTopBar } from '../common/ScreenTopBar';
+import { ColorRes } from '../../../common/values/ColorRes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs pictures it sees required */
 const WECHAT_ICON: number = require('../../../../assets/images/icon_share_friend.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-const ORANGE = '#FF9800';
-const GREY = '#9E9E9E';
 
 /** The user centre: who is signed in, WeChat sign-in, and the ways to the other user pages. */
 export function SettingsScreen(): ReactElement {
@@ -103,9 +101,9 @@ export function SettingsScreen(): ReactElement {
               accessibilityLabel={row.label}
               style={[styles.row, { height: screen.h(48) }]}
             >
-              <MaterialIcons name={row.icon} size={22} color={GREY} />
+              <MaterialIcons name={row.icon} size={22} color={ColorRes.grey} />
               <Text style={[styles.rowLabel, { fontSize: screen.sp(14) }]}>{row.label}</Text>
-              <MaterialIcons name="chevron-right" size={22} color={GREY} />
+              <MaterialIcons name="chevron-right" size={22} color={ColorRes.grey} />
             </Pressable>
           ))}
         </View>
@@ -118,27 +116,27 @@ function Shortcut({ label, onPress }: { label: string; onPress: () => void }) {
   const screen = useScreenUtil();
   return (
     <Pressable style={[styles.centred, styles.half]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialIcons name="favorite-border" size={24} color={ORANGE} />
-      <Text style={{ fontSize: screen.sp(14), marginTop: 4, color: '#333333' }}>{label}</Text>
+      <MaterialIcons name="favorite-border" size={24} color={ColorRes.orange} />
+      <Text style={{ fontSize: screen.sp(14), marginTop: 4, color: ColorRes.darkGrey }}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: ColorRes.grey100 },
   list: { flexGrow: 1 },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: ColorRes.white, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  cardText: { marginTop: 8, color: '#333333' },
+  cardText: { marginTop: 8, color: ColorRes.darkGrey },
   shortcuts: { flexDirection: 'row' },
   half: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorRes.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: ColorRes.grey300,
   },
-  rowLabel: { flex: 1, marginLeft: 12, color: '#333333' },
+  rowLabel: { flex: 1, marginLeft: 12, color: ColorRes.darkGrey },
 });
