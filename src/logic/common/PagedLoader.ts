@@ -59,6 +59,14 @@ export type PagedLoaderOptions<Row, Answer, Q> = {
   isLastPage?: (answer: Answer, rows: readonly Row[]) => boolean;
   /** Whether a load-more after the end flag is set requests nothing. Default false. */
   endStopsLoadMore?: boolean;
+  /** Whether the end flag, once set, stays through refreshes (the server's last page is for good). Default false. */
+  endOutlastsRefresh?: boolean;
+  /**
+   * A list of one unpaged answer, taken once: the first answer that is applied sets the end, and
+   * from then on refreshes and load-mores request nothing and answers still on their way are
+   * dropped. A failure leaves it unanswered, so the next pull asks again. Default false.
+   */
+  takesOneAnswer?: boolean;
   /**
    * The footer's "no more" after a pull-up, judged right after the next page was asked for:
    * 'never', 'ended' (the end flag at that moment; the default) or a rule of the state.
@@ -112,6 +120,8 @@ export class PagedLoader<Row, Answer = { list: Row[] | null }, Q = void> {
   private _live = true;
   private _generations = 0;
   private _firstApplied = false;
+  /** With `takesOneAnswer`: whether the one answer has been taken. */
+  private _taken = false;
 
   constructor(options: PagedLoaderOptions<Row, Answer, Q>) {
     this._options = options;
@@ -149,16 +159,16 @@ export class PagedLoader<Row, Answer = { list: Row[] | null }, Q = void> {
    */
   refresh(query: Q = this._query, { clearIfEmpty = false }: { clearIfEmpty?: boolean } = {}): Promise<void> {
     this._query = query;
-    if (!this._live || !this._canLoad(query)) return Promise.resolve();
+    if (!this._live || this._taken || !this._canLoad(query)) return Promise.resolve();
     if (this._options.cancelOnRefresh !== false) this._generation.abort.abort();
     this._generation = this._newGeneration(query, clearIfEmpty);
-    this._set({ nextPage: this._firstPage, ended: false });
+    this._set({ nextPage: this._firstPage, ended: this._options.endOutlastsRefresh === true && this.state.value.ended });
     return this._load(this._firstPage) ?? Promise.resolve();
   }
 
   /** Asks for the next page; resolves when it has been applied, dropped or has failed. */
   loadMore(): Promise<void> {
-    if (!this._live || !this._canLoad(this._generation.query)) return Promise.resolve();
+    if (!this._live || this._taken || !this._canLoad(this._generation.query)) return Promise.resolve();
     if (this._options.endStopsLoadMore === true && this.state.value.ended) return Promise.resolve();
     return this._load(this.state.value.nextPage) ?? Promise.resolve();
   }
@@ -235,12 +245,15 @@ export class PagedLoader<Row, Answer = { list: Row[] | null }, Q = void> {
 
   private _apply(generation: Generation<Q>, page: number, answer: Answer): void {
     const options = this._options;
+    if (this._taken) return;
+    this._taken = options.takesOneAnswer === true;
     options.onAnswer?.(answer, page);
     const list = options.rowsOf(answer);
     const first = page === this._firstPage;
     if (first) this._firstApplied = true;
     const next: Partial<Mutable<PagedState<Row, Q>>> = { nextPage: page + 1 };
     if (first) next.failed = false;
+    if (this._taken) next.ended = true;
     if (list !== null && list.length === 0) {
       if (options.emptyPage === 'end') next.ended = true;
       const otherQuery = !Object.is(this.state.value.rowsQuery, generation.query);

@@ -21,9 +21,10 @@ export const LIST_KINDS = {
   accounts: { gestureDelayMs: 500, emptyPage: 'end', endStopsLoadMore: true, failedLoadMoreGivesPageBack: false },
   /**
    * A media list (live items, short videos, channels, programmes, episodes): the gestures wait
-   * 500 ms, an empty page marks the end, and a pull-up moves on even when the last page failed.
+   * 500 ms, an empty page marks the end, which a refresh does not clear (pulls still ask the
+   * server), and a pull-up moves on even when the last page failed.
    */
-  media: { gestureDelayMs: 500, emptyPage: 'end', failedLoadMoreGivesPageBack: false },
+  media: { gestureDelayMs: 500, emptyPage: 'end', endOutlastsRefresh: true, failedLoadMoreGivesPageBack: false },
   /** The reader's own lists, history and collections, read from the device or in one page: at once. */
   saved: { gestureDelayMs: 0 },
 } as const satisfies Record<string, Rules>;

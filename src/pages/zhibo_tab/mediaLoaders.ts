@@ -14,19 +14,12 @@ export function channelListLoader(
   name: string,
   fetchChannels: (signal: AbortSignal) => Promise<ArticleList>,
 ): PagedLoader<Article, ArticleList> {
-  let answered = false;
   return new PagedLoader<Article, ArticleList>({
     fetchPage: ({ signal }) => fetchChannels(signal),
-    rowsOf: (answer) => {
-      if (answered) return null;
-      answered = true;
-      return answer.list;
-    },
+    rowsOf: (answer) => answer.list,
     query: undefined,
-    canLoad: () => !answered,
     ...LIST_KINDS.media,
-    isLastPage: () => true,
-    footerEnd: () => answered,
+    takesOneAnswer: true,
     onError: (error) => log(name, error),
   });
 }
@@ -42,18 +35,11 @@ export function mediaPageLoader<Row>(
   fetchPage: (page: number) => Promise<{ list: Row[] | null }>,
   keep: (row: Row) => boolean = () => true,
 ): PagedLoader<Row, { list: Row[] | null }> {
-  let ended = false;
   return new PagedLoader<Row, { list: Row[] | null }>({
     fetchPage: ({ page }) => fetchPage(page),
-    rowsOf: (answer) => {
-      if (answer.list === null) return null;
-      const rows = answer.list.filter(keep);
-      if (rows.length === 0) ended = true;
-      return rows;
-    },
+    rowsOf: (answer) => answer.list?.filter(keep) ?? null,
     query: undefined,
     ...LIST_KINDS.media,
-    footerEnd: () => ended,
     onError: (error) => log(name, error),
   });
 }
