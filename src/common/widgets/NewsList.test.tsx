@@ -154,7 +154,7 @@ describe('NewsList items', () => {
   it('shows a first page asked for ahead instead of asking, and asks itself after a pull-down', async () => {
     const ahead = Promise.resolve(answer(['early']));
     const take = jest.fn<Promise<ArticleList> | null, []>().mockReturnValueOnce(ahead).mockReturnValue(null);
-    await render((<NewsList group={group()} takeFirstPage={take} />) as ReactElement);
+    await render((<NewsList group={group()} firstPage={{ take, arrived: null }} />) as ReactElement);
     await act(async () => {
       await ahead;
     });
@@ -224,7 +224,7 @@ describe('NewsList group from the first page', () => {
     ['its sgid', answer(['early'], { sgid: '55' }), [], 55n],
   ])('draws a first page that has already come in its first render, with %s, and then asks the server for later pages and on a pull-down', async (_what, arrived, expectedBlocks, gid) => {
     const take = jest.fn<Promise<ArticleList> | null, []>().mockReturnValueOnce(Promise.resolve(arrived)).mockReturnValue(null);
-    await render((<NewsList group={group()} takeFirstPage={take} arrivedFirstPage={() => arrived} />) as ReactElement);
+    await render((<NewsList group={group()} firstPage={{ take, arrived: { answer: arrived } }} />) as ReactElement);
     expect(rows()).toEqual(['early@16']);
     expect(blocks()).toEqual(expectedBlocks);
     expect(mockCalls).toHaveLength(0);

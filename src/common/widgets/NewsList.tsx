@@ -8,6 +8,7 @@ import { Group } from '../entity/Group';
 import type { Layout } from '../entity/Layout';
 import { LIST_KINDS } from '../../logic/common/listKinds';
 import { PagedLoader } from '../../logic/common/PagedLoader';
+import type { AskedAhead } from '../../logic/common/AskedAhead';
 import { newsApi, settingsLogic } from '../../registry';
 import { ListArticleRow } from './ListArticleRow';
 import { OfflineNote } from './OfflineNote';
@@ -54,6 +55,9 @@ function keyOf(item: Item): string {
   return item.key;
 }
 
+/** The first page of a list asked for ahead of it (an `AskedAhead`), as the list takes it. */
+export type FirstPageAhead = Pick<AskedAhead<ArticleList>, 'take' | 'arrived'>;
+
 /**
  * The paged list of one group's articles: ten at a time, pull down to start again from page 1,
  * pull up at the end for the next page, the group's layout blocks ahead of the rows.
@@ -64,22 +68,22 @@ function keyOf(item: Item): string {
  */
 export function NewsList({
   group,
-  takeFirstPage,
-  arrivedFirstPage,
+  firstPage,
 }: {
   group: Group;
-  /** A first page already asked for, taken (once) in place of the list's own first request. */
-  takeFirstPage?: (signal?: AbortSignal) => Promise<ArticleList> | null;
-  /** That first page's answer if it has already come, to draw in the list's first render. */
-  arrivedFirstPage?: () => ArticleList | null;
+  /**
+   * A first page already asked for, taken (once) in place of the list's own first request; drawn
+   * in the list's first render when it has already come.
+   */
+  firstPage?: FirstPageAhead | null;
 }): ReactElement {
   const fontSize = useObservable(settingsLogic().fontSize);
-  const [arrived] = useState(() => arrivedFirstPage?.() ?? null);
+  const [arrived] = useState(() => firstPage?.arrived?.answer ?? null);
   // Once it is drawn, it is taken, so that a later refresh asks the server afresh. (Not while
   // drawing: a render may be dropped and done again.)
   useEffect(() => {
-    if (arrived !== null) void takeFirstPage?.();
-  }, [arrived, takeFirstPage]);
+    if (arrived !== null) void firstPage?.take();
+  }, [arrived, firstPage]);
   const [shownGroup, setShownGroup] = useState(() => (arrived !== null ? groupWithFirstPage(arrived, group) : group));
   const { state, listProps } = usePagedList(
     () => {
@@ -91,7 +95,7 @@ export function NewsList({
         firstAnswer: arrived ?? undefined,
         canLoad: () => gid() !== null,
         fetchPage: ({ page, signal }) => {
-          const ahead = page === 1 ? takeFirstPage?.(signal) : null;
+          const ahead = page === 1 ? (firstPage?.take(signal) ?? null) : null;
           return ahead ?? newsApi().page(gid() as bigint, page, signal);
         },
         rowsOf: (answer) => answer.list ?? [],

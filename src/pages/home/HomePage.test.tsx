@@ -7,6 +7,7 @@ import { ArticleList } from '../../common/entity/ArticleList';
 import { GroupListResp } from '../../common/entity/GroupListResp';
 import { ObservableValue } from '../../logic/common/ObservableValue';
 import * as newsList from '../../common/widgets/NewsList';
+import type { FirstPageAhead } from '../../common/widgets/NewsList';
 import * as swipePager from '../navigator/SwipePager';
 import { HomePage } from './HomePage';
 import { watchLog } from '../../platform/log/watchLog';
@@ -33,17 +34,11 @@ const mockServices = {
 };
 
 // Each category's list shows up as a text naming its group, so the tests can see which exist.
-// A list's taker of an early first page is kept by its group, to see which list may take one.
-const mockTakers = new Map<string | null, (() => Promise<ArticleList> | null) | undefined>();
-const mockArrived = new Map<string | null, (() => ArticleList | null) | undefined>();
-type ListProps = {
-  group: { sgid: string | null };
-  takeFirstPage?: () => Promise<ArticleList> | null;
-  arrivedFirstPage?: () => ArticleList | null;
-};
-function StubList({ group, takeFirstPage, arrivedFirstPage }: ListProps): ReactElement {
-  mockTakers.set(group.sgid, takeFirstPage);
-  mockArrived.set(group.sgid, arrivedFirstPage);
+// A list's early first page is kept by its group, to see which list may take one.
+const mockFirstPages = new Map<string | null, FirstPageAhead | null | undefined>();
+type ListProps = { group: { sgid: string | null }; firstPage?: FirstPageAhead | null };
+function StubList({ group, firstPage }: ListProps): ReactElement {
+  mockFirstPages.set(group.sgid, firstPage);
   return <Text>{`list ${group.sgid}`}</Text>;
 }
 
@@ -73,8 +68,7 @@ beforeEach(() => {
   registerFake(NewsApi, () => ({ getNewsGroupList: mockServices.getNewsGroupList, page: mockServices.page }));
   mockServices.page.mockReset();
   mockServices.page.mockImplementation(() => new Promise(() => {}));
-  mockTakers.clear();
-  mockArrived.clear();
+  mockFirstPages.clear();
   registerFake(SettingsLogic, () => ({ userInfoStr: mockServices.userInfoStr }));
   watchLog();
   navigation.push.mockClear();
@@ -106,10 +100,10 @@ describe('HomePage categories', () => {
     await settle();
     expect(mockServices.page.mock.calls.map(([gid, page]) => [gid, page])).toEqual([[4630000000000000010n, 1]]);
     await act(async () => mockPager.props?.onIndexChange(1));
-    expect(mockTakers.get('4630000000000000011')).toBeUndefined();
-    const take = mockTakers.get('4630000000000000010');
-    expect(take?.()).toBe(firstPage);
-    expect(take?.()).toBeNull();
+    expect(mockFirstPages.get('4630000000000000011')).toBeUndefined();
+    const ahead = mockFirstPages.get('4630000000000000010');
+    expect(ahead?.take()).toBe(firstPage);
+    expect(ahead?.take()).toBeNull();
   });
 
   it('shows the first list its first page once it has come, until the list takes it', async () => {
@@ -119,15 +113,16 @@ describe('HomePage categories', () => {
     mockServices.getNewsGroupList.mockResolvedValue(categories('要闻', '本地'));
     await renderWithNavigation(<HomePage />, { navigation });
     await settle();
-    const peek = mockArrived.get('4630000000000000010');
-    expect(peek?.()).toBeNull();
+    const ahead = mockFirstPages.get('4630000000000000010');
+    const peek = () => ahead?.arrived?.answer ?? null;
+    expect(peek()).toBeNull();
     await act(async () => answer(arrived));
     await act(async () => mockPager.props?.onIndexChange(1));
-    expect(mockArrived.get('4630000000000000011')).toBeUndefined();
-    expect(peek?.()).toBe(arrived);
-    expect(peek?.()).toBe(arrived);
-    void mockTakers.get('4630000000000000010')?.();
-    expect(peek?.()).toBeNull();
+    expect(mockFirstPages.get('4630000000000000011')).toBeUndefined();
+    expect(peek()).toBe(arrived);
+    expect(peek()).toBe(arrived);
+    void ahead?.take();
+    expect(peek()).toBeNull();
   });
 
   it('selects by tap and by swipe, building each list when first shown and keeping it', async () => {

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../common/widgets/icons';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,22 +29,20 @@ const LOGO: number = require('../../../assets/images/nav_logo.png');
 
 /** The first bottom page: the header with logo, search and avatar over one news list per category. */
 export function HomePage() {
-  const [groups, setGroups] = useState<Group[] | null>(null);
+  // With the categories, the first category's first page, asked for with their answer, until its list takes it.
+  const [home, setHome] = useState<{ groups: Group[]; firstPage: AskedAhead<ArticleList> | null } | null>(null);
+  const groups = home?.groups ?? null;
   const [selected, setSelected] = useState(0);
-  // The first category's first page, asked for with the categories' answer, until its list takes it.
-  const firstPage = useRef<AskedAhead<ArticleList> | null>(null);
-  const takeFirstPage = useCallback((signal?: AbortSignal) => firstPage.current?.take(signal) ?? null, []);
-  const arrivedFirstPage = useCallback(() => firstPage.current?.arrived?.answer ?? null, []);
 
   // Until the categories arrive the page shows its header alone, and keeps asking, so it fills by
   // itself once the server answers again.
   const takeCategories = useCallback((list: Group[]) => {
-    firstPage.current = askFirstPage(list[0]);
+    const firstPage = askFirstPage(list[0]);
     const start = startCategory(list.map((group) => group.sgid));
     if (start > 0) setSelected(start);
     // The tabs and the first category's list are the home page's largest render; drawn as a
     // transition, in slices, they leave the main thread free between them.
-    startTransition(() => setGroups(list));
+    startTransition(() => setHome({ groups: list, firstPage }));
   }, []);
   useOneShotLoader(() => homeCategoriesLoader(takeCategories));
   const shownCategory = selected > 0 ? (groups?.[selected]?.sgid ?? null) : null;
@@ -52,15 +50,11 @@ export function HomePage() {
 
   const renderPage = useCallback(
     (index: number) => {
-      const group = groups?.[index];
+      const group = home?.groups[index];
       if (!group) return null;
-      return index === 0 ? (
-        <NewsList group={group} takeFirstPage={takeFirstPage} arrivedFirstPage={arrivedFirstPage} />
-      ) : (
-        <NewsList group={group} />
-      );
+      return index === 0 ? <NewsList group={group} firstPage={home.firstPage} /> : <NewsList group={group} />;
     },
-    [groups, takeFirstPage, arrivedFirstPage],
+    [home],
   );
 
   return (
