@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
+
+import { useOneShot } from '../common/widgets/useOneShot';
+import { OneShotLoader } from '../logic/common/OneShotLoader';
 
 import { AGREE_PRIVACY } from '../pages/first_launch_page/agreePrivacy';
 import { SplashPage } from '../pages/splash_page/SplashPage';
 import { openPrefs, readPrefsNow } from '../platform/prefs';
-import { log } from '../platform/log';
 import { lazyComponent } from './lazyScreen';
 
 // Only a first launch shows the agreement, so a returning reader never fetches its code.
@@ -35,26 +36,18 @@ function rootFor(agreed: number | null): 'agreement' | 'splash' {
  * and a blank page while the preference store opens or when it cannot be opened.
  */
 export function RootLoader() {
-  const [choice, setChoice] = useState<RootChoice>(() => chooseRootNow() ?? 'opening');
-
-  useEffect(() => {
-    if (choice !== 'opening') return undefined;
-    let mounted = true;
-    chooseRoot().then(
-      (next) => {
-        if (mounted) setChoice(next);
-      },
-      (error: unknown) => {
-        log('preference store', error);
-        if (mounted) setChoice('failed');
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-    // Chosen once: the effect only completes a choice the first render could not make.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { state } = useOneShot(() => {
+    // Made at once where it can be (web): the store is then not opened a second time.
+    const now = chooseRootNow();
+    return new OneShotLoader<'agreement' | 'splash'>({
+      key: undefined,
+      known: () => now ?? undefined,
+      canLoad: () => now === null,
+      load: chooseRoot,
+      name: 'preference store',
+    });
+  });
+  const choice: RootChoice = state.answer ?? (state.status === 'failed' ? 'failed' : 'opening');
 
   if (choice === 'agreement') return <FirstLaunchPage />;
   if (choice === 'splash') return <SplashPage />;
