@@ -1,5 +1,6 @@
 import { setUpRecordingServer } from '../../logic/common/testing/startRecordingServer';
 import type { UpdateRequest } from '../../platform/update';
+import { updateRequest } from '../../platform/update/testing/updateRequest';
 import { watchLog } from '../../platform/log/watchLog';
 import { AppCommonApi } from './AppCommonApi';
 import { fakeRuntimeConfig } from '../../platform/config/testing/fakeRuntimeConfig';
@@ -76,23 +77,14 @@ describe('AppCommonApi.updateApp', () => {
     const { env, handed } = environment('android', '9');
     await new AppCommonApi(env).updateApp(true);
     expect(handed).toEqual([
-      {
+      updateRequest({
         apkUrl: 'https://dl.example.org/a.apk',
-        apkName: 'orla.apk',
-        smallIcon: 'ic_launcher',
         apkVersionCode: 5n,
         apkVersionName: '1.5',
         apkDescription: '新版本',
-        apkSize: '',
-        apkMD5: '',
-        showNewerToast: true,
-        showNotification: true,
-        jumpInstallPage: true,
-        showBgdToast: true,
         forcedUpgrade: true,
-        showiOSDialog: true,
         iOSUrl: 'https://apps.example.org/1',
-      },
+      }),
     ]);
   });
 

@@ -40,22 +40,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('rowStyleOf', () => {
-  it.each<[string, bigint | null, RowStyle]>([
-    ['2', 2n, 2],
-    ['3', 3n, 3],
-    ['5', 5n, 5],
-    ['6', 6n, 6],
-    ['7', 7n, 7],
-    ['12', 12n, 12],
-    ['13', 13n, 13],
-    ['21', 21n, 21],
-    ['1', 1n, 3],
-    ['4', 4n, 3],
-    ['8', 8n, 3],
-    ['99', 99n, 3],
-    ['absent', null, 3],
-  ])('"show" %s draws its style', (_name, show, expected) => {
-    expect(rowStyleOf(show)).toBe(expected);
+  it.each<RowStyle>([2, 3, 5, 6, 7, 12, 13, 21])('"show" %s draws its style', (style) => {
+    expect(rowStyleOf(BigInt(style))).toBe(style);
+  });
+
+  it.each([['1', 1n], ['4', 4n], ['8', 8n], ['99', 99n], ['absent', null]])('"show" %s draws style 3', (_name, show) => {
+    expect(rowStyleOf(show)).toBe(3);
   });
 });
 

@@ -7,6 +7,7 @@ import { PageShownScope } from '../../common/widgets/pageShown';
 import { setInert } from '../../platform/visibility';
 import { clampDrag, isPageSwipe, settleIndex } from './pagerMath';
 import type { SwipePagerProps } from './SwipePagerProps';
+import { withPagerDefaults } from './SwipePagerProps';
 import { useVisitedPages } from './useVisitedPages';
 
 export const SETTLE_MS = 220;
@@ -18,16 +19,8 @@ const VELOCITY_WINDOW_MS = 100;
  * It claims a swipe in the bubbling phase: a pager nested inside gets the first say, and only a
  * swipe the inner one cannot take (past its first or last page) reaches this one.
  */
-export function PanSwipePager({
-  pageCount,
-  renderPage,
-  index,
-  onIndexChange,
-  swipeEnabled = true,
-  animateJumps = false,
-  style,
-  testID,
-}: SwipePagerProps) {
+export function PanSwipePager(props: SwipePagerProps) {
+  const { pageCount, renderPage, index, onIndexChange, swipeEnabled, animateJumps, style, testID } = withPagerDefaults(props);
   // Every pager of the app spans the screen: starting from its width, the first layout confirms
   // it and draws nothing again, where from 0 it would draw every page a second time.
   const [width, setWidth] = useState(() => ScreenUtil.screenWidth);

@@ -4,19 +4,12 @@ import PagerView from 'react-native-pager-view';
 
 import { PageShownScope } from '../../common/widgets/pageShown';
 import type { SwipePagerProps } from './SwipePagerProps';
+import { withPagerDefaults } from './SwipePagerProps';
 import { useVisitedPages } from './useVisitedPages';
 
 /** The platform's own pager, so swipes feel native and nested pagers hand gestures over natively. */
-export function SwipePager({
-  pageCount,
-  renderPage,
-  index,
-  onIndexChange,
-  swipeEnabled = true,
-  animateJumps = false,
-  style,
-  testID,
-}: SwipePagerProps) {
+export function SwipePager(props: SwipePagerProps) {
+  const { pageCount, renderPage, index, onIndexChange, swipeEnabled, animateJumps, style, testID } = withPagerDefaults(props);
   const pager = useRef<PagerView>(null);
   const shown = useRef(index);
   const { isVisited, visit } = useVisitedPages(index);

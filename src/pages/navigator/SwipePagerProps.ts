@@ -14,3 +14,8 @@ export type SwipePagerProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/** The pager's props with the optional ones filled in, the same for every pager: swipes on, jumps not animated. */
+export function withPagerDefaults(props: SwipePagerProps) {
+  return { ...props, swipeEnabled: props.swipeEnabled ?? true, animateJumps: props.animateJumps ?? false };
+}

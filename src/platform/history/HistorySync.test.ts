@@ -103,7 +103,8 @@ class FakeTab {
 
 let tab: FakeTab;
 
-function setup(navigationApi: boolean) {
+/** A fresh tab and its sync, with `screens` screens already pushed above the root. */
+function setup(navigationApi: boolean, screens = 0) {
   tab = new FakeTab();
   if (navigationApi) {
     tab.win.navigation = {
@@ -148,7 +149,16 @@ function setup(navigationApi: boolean) {
     sync.stackChanged(depth);
     tab.flush();
   };
+  for (let i = 0; i < screens; i++) push();
   return { sync, closed, push, popInApp, depth: () => depth };
+}
+
+/** The screen's own back inside its frame, with the traversal it asks for run; answers its fallback. */
+function backInFrame(s: ReturnType<typeof setup>) {
+  const fallback = jest.fn();
+  s.sync.backInFrame(fallback);
+  tab.flush();
+  return fallback;
 }
 
 describe.each([
@@ -156,9 +166,7 @@ describe.each([
   ['with the history API alone', false],
 ])('the tab history %s', (_name, navigationApi) => {
   it('gets one entry per pushed screen, and the browser back closes the top one', () => {
-    const s = setup(navigationApi);
-    s.push();
-    s.push();
+    const s = setup(navigationApi, 2);
     expect(tab.steps.map((step) => step.top)).toEqual([0, 1, 2]);
     tab.pressBack();
     expect([s.closed, s.depth(), tab.topIndex]).toEqual([['top'], 1, 1]);
@@ -167,10 +175,7 @@ describe.each([
   });
 
   it('goes back by as many entries as the app pops at once', () => {
-    const s = setup(navigationApi);
-    s.push();
-    s.push();
-    s.push();
+    const s = setup(navigationApi, 3);
     s.popInApp(2);
     expect(tab.topIndex).toBe(1);
     s.popInApp(1);
@@ -179,8 +184,7 @@ describe.each([
   });
 
   it('leaves a forward entry of a closed screen at once', () => {
-    const s = setup(navigationApi);
-    s.push();
+    const s = setup(navigationApi, 1);
     s.popInApp();
     tab.win.history.go(1);
     tab.flush();
@@ -188,12 +192,9 @@ describe.each([
   });
 
   it('steps back inside a frame through the tab history, then closes the screen', () => {
-    const s = setup(navigationApi);
-    s.push();
+    const s = setup(navigationApi, 1);
     tab.frameNavigates();
-    const fallback = jest.fn();
-    s.sync.backInFrame(fallback);
-    tab.flush();
+    const fallback = backInFrame(s);
     s.sync.frameLoaded();
     expect([fallback.mock.calls.length, s.depth(), tab.at]).toEqual([0, 1, 1]);
     // The frame's page is behind; the next back is the screen's.
@@ -202,12 +203,9 @@ describe.each([
   });
 
   it('stops waiting for a frame step that loads nothing, so the next back closes the screen', () => {
-    const s = setup(navigationApi);
-    s.push();
+    const s = setup(navigationApi, 1);
     tab.frameNavigates();
-    const fallback = jest.fn();
-    s.sync.backInFrame(fallback);
-    tab.flush();
+    const fallback = backInFrame(s);
     tab.runTimers();
     tab.pressBack();
     expect([fallback.mock.calls.length, s.closed, s.depth(), tab.topIndex]).toEqual([0, ['top'], 0, 0]);
@@ -231,8 +229,7 @@ describe.each([
   });
 
   it('gives the entry of a dialog back when the dialog closes by itself', () => {
-    const s = setup(navigationApi);
-    s.push();
+    const s = setup(navigationApi, 1);
     const onBack = jest.fn();
     const release = s.sync.openOverlay(onBack);
     tab.flush();
@@ -245,17 +242,13 @@ describe.each([
   });
 
   it('keeps the entry and shows the earlier page itself when the frame added none', () => {
-    const s = setup(navigationApi);
-    s.push();
-    const fallback = jest.fn();
-    s.sync.backInFrame(fallback);
-    tab.flush();
+    const s = setup(navigationApi, 1);
+    const fallback = backInFrame(s);
     expect([fallback.mock.calls.length, s.depth(), tab.topIndex, s.closed]).toEqual([1, 1, 1, []]);
   });
 
   it('asks the screen first on the browser back, and keeps its entry when the screen used it', () => {
-    const s = setup(navigationApi);
-    s.push();
+    const s = setup(navigationApi, 1);
     let frameHasEarlierPage = true;
     const shown: string[] = [];
     s.sync.addBackListener(() => {
@@ -272,8 +265,7 @@ describe.each([
 });
 
 it('closes the screen in one step past the frame pages with the Navigation API', () => {
-  const s = setup(true);
-  s.push();
+  const s = setup(true, 1);
   tab.frameNavigates();
   tab.frameNavigates();
   // The browser's close cross: the frame's pages go with the screen's entry.

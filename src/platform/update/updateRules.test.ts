@@ -1,30 +1,11 @@
 import { installPackage } from './installPackage';
 import type { PackageIo } from './installPackage';
-import type { UpdateRequest } from './types';
 import { isAllowedPackageAddress, runUpdate } from './updateRules';
+import { updateRequest } from './testing/updateRequest';
 import type { WatchedLog } from '../log/watchLog';
 import { watchLog } from '../log/watchLog';
 
 const STATIC = 'http://static.example.org:8080';
-
-const request = (overrides: Partial<UpdateRequest> = {}): UpdateRequest => ({
-  apkUrl: 'https://dl.example.org/orla-6.apk',
-  apkName: 'orla.apk',
-  smallIcon: 'ic_launcher',
-  apkVersionCode: 6n,
-  apkVersionName: '1.6.0',
-  apkDescription: '修复问题',
-  apkSize: '',
-  apkMD5: '',
-  showNewerToast: true,
-  showNotification: true,
-  jumpInstallPage: true,
-  showBgdToast: true,
-  forcedUpgrade: false,
-  showiOSDialog: true,
-  iOSUrl: '',
-  ...overrides,
-});
 
 describe('runUpdate', () => {
   it.each([
@@ -33,7 +14,7 @@ describe('runUpdate', () => {
     ['a newer installed build without the toast', '7', false, 'up to date', []],
   ])('with %s', async (_name, installedBuild, showNewerToast, result, toasts) => {
     const shown: string[] = [];
-    const outcome = await runUpdate(request({ showNewerToast }), {
+    const outcome = await runUpdate(updateRequest({ showNewerToast }), {
       installedBuild,
       toast: (text) => shown.push(text),
       offer: () => Promise.resolve('offered'),
@@ -44,7 +25,7 @@ describe('runUpdate', () => {
 
   it('fails on an installed build number that is not a number', async () => {
     const steps = { installedBuild: '1.0', toast: jest.fn(), offer: jest.fn() };
-    await expect(runUpdate(request(), steps)).rejects.toThrow('not a number');
+    await expect(runUpdate(updateRequest(), steps)).rejects.toThrow('not a number');
     expect(steps.offer).not.toHaveBeenCalled();
   });
 });
@@ -88,7 +69,7 @@ describe('installPackage', () => {
 
   it('refuses an address that is neither https nor the static server, without downloading', async () => {
     const io = fakeIo(null);
-    await expect(installPackage(request({ apkUrl: 'http://evil.example.org/a.apk' }), STATIC, io)).resolves.toBe(
+    await expect(installPackage(updateRequest({ apkUrl: 'http://evil.example.org/a.apk' }), STATIC, io)).resolves.toBe(
       'refused: package address',
     );
     expect(io.downloads).toEqual([]);
@@ -101,14 +82,14 @@ describe('installPackage', () => {
     ['a wrong digest', 'abcdef0123456789abcdef0123456789', '00000000000000000000000000000000', 'refused: digest', 1],
   ])('with %s', async (_name, apkMD5, actual, result, removed) => {
     const io = fakeIo(actual);
-    await expect(installPackage(request({ apkMD5 }), STATIC, io)).resolves.toBe(result);
+    await expect(installPackage(updateRequest({ apkMD5 }), STATIC, io)).resolves.toBe(result);
     expect(io.removed).toBe(removed);
     expect(io.opened).toEqual(removed ? [] : ['content://app/cache/orla.apk']);
   });
 
   it('hands the address to the browser when the system will not take the file', async () => {
     const io = fakeIo(null, true);
-    await expect(installPackage(request(), STATIC, io)).resolves.toBe('handed to the browser');
+    await expect(installPackage(updateRequest(), STATIC, io)).resolves.toBe('handed to the browser');
     expect(io.opened).toEqual(['content://app/cache/orla.apk', 'https://dl.example.org/orla-6.apk']);
   });
 });

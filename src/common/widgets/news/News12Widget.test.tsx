@@ -2,23 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Group } from '../../entity/Group';
-import type { JsonObject, JsonValue } from '../../utils/json';
-import { ObservableValue } from '../../../logic/common/ObservableValue';
-import { DioRequest } from '../../../logic/common/DioRequest';
-import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
-import { settingsLogic } from '../../../registry';
-import { registerFake } from '../../../logic/common/testing/registerFake';
-import { SettingsLogic } from '../../../logic/SettingsLogic';
-import { NewsApi } from '../../api/NewsApi';
 import { News12Widget } from './News12Widget';
 import { News13Widget } from './News13Widget';
-import { fakeNavigation, renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
+import { renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
+import { articleList, setUpBlockTest } from './testing/setUpBlockTest';
 
-type Get = { path: string; resolve: (data: JsonValue) => void; reject: (error: Error) => void };
-const mockGets: Get[] = [];
-const navigation = fakeNavigation();
-const mockFontSize = new ObservableValue(16);
-
+const { gets, fontSize, navigation, answer } = setUpBlockTest();
 
 const GID = 4629700416936872239n;
 
@@ -26,60 +15,26 @@ function group(): Group {
   return Group.fromJson({ gid: GID, title: '专栏' });
 }
 
-function list(thumbnails: string[]): JsonObject {
-  return {
-    list: thumbnails.map((thumbnail, i) => ({
-      aid: BigInt(i + 1),
-      title: `cell ${i + 1}`,
-      thumbnails: thumbnail,
-      staticUrl: `http://127.0.0.1/a${i + 1}.html`,
-    })),
-  };
-}
-
-async function answer(data: JsonValue | Error) {
-  const get = mockGets.shift();
-  if (!get) throw new Error('no request is waiting');
-  await act(async () => {
-    if (data instanceof Error) get.reject(data);
-    else get.resolve(data);
-  });
-}
-
 const blocks: [string, (g: Group) => ReactElement, number, string][] = [
   ['grid', (g) => <News12Widget group={g} />, 4, 'grid-cell-'],
   ['strip', (g) => <News13Widget group={g} />, 10, 'strip-cell-'],
 ];
 
-beforeEach(() => {
-  // The client's requests wait until the test answers them.
-  jest.spyOn(DioRequest.getInstance().client, 'get').mockImplementation(
-    (path: string) => new Promise((resolve, reject) => mockGets.push({ path, resolve: (data) => resolve({ data }), reject })),
-  );
-  resetRegistryForTests();
-  registerFake(SettingsLogic, { fontSize: mockFontSize });
-  registerFake(NewsApi, new NewsApi(settingsLogic));
-  mockGets.length = 0;
-  navigation.push.mockClear();
-  mockFontSize.value = 16;
-});
-afterEach(() => jest.restoreAllMocks());
-
 describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
   it("asks for the group's first articles, and again only when the font size changes", async () => {
     await renderWithNavigation(make(group()), { navigation });
-    expect(mockGets.map((g) => g.path)).toEqual([
+    expect(gets.map((g) => g.path)).toEqual([
       `/server/article/list?version=1.1&gid=4629700416936872239&isParent=1&pageSize=${size}&sf=`,
     ]);
-    await answer(list(['http://127.0.0.1/p.jpg']));
+    await answer(articleList(['http://127.0.0.1/p.jpg']));
     await screen.rerender(make(group()));
-    expect(mockGets).toHaveLength(0);
+    expect(gets).toHaveLength(0);
 
     await act(async () => {
-      mockFontSize.value = 12;
+      fontSize.value = 12;
     });
-    expect(mockGets).toHaveLength(1);
-    await answer(list(['http://127.0.0.1/p.jpg']));
+    expect(gets).toHaveLength(1);
+    await answer(articleList(['http://127.0.0.1/p.jpg']));
     expect(screen.getByText('专栏').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 12 })]));
   });
 
@@ -90,15 +45,15 @@ describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
   });
 
   it.each([
-    ['answers again', list(['http://127.0.0.1/p.jpg', 'http://127.0.0.1/q.jpg']), 2],
+    ['answers again', articleList(['http://127.0.0.1/p.jpg', 'http://127.0.0.1/q.jpg']), 2],
     ['fails', new Error('status 500'), 1],
   ])('drawn again after it left the list, shows its cells at once, asks again, and keeps them when that %s', async (_what, next, cells) => {
     await renderWithNavigation(make(group()), { navigation });
-    await answer(list(['http://127.0.0.1/p.jpg']));
+    await answer(articleList(['http://127.0.0.1/p.jpg']));
     await screen.unmount();
     await renderWithNavigation(make(group()), { navigation });
     expect(screen.getAllByTestId(new RegExp(`^${cellPrefix}`))).toHaveLength(1);
-    expect(mockGets).toHaveLength(1);
+    expect(gets).toHaveLength(1);
     await answer(next);
     expect(screen.getAllByTestId(new RegExp(`^${cellPrefix}`))).toHaveLength(cells);
   });
@@ -112,14 +67,14 @@ describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
 
   it('opens the article of a tapped cell', async () => {
     await renderWithNavigation(make(group()), { navigation });
-    await answer(list(['http://127.0.0.1/p.jpg', 'http://127.0.0.1/q.jpg']));
+    await answer(articleList(['http://127.0.0.1/p.jpg', 'http://127.0.0.1/q.jpg']));
     await fireEvent.press(screen.getByTestId(`${cellPrefix}2`));
-    expect(navigation.push).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a2.html', title: 'cell 2' }));
+    expect(navigation.push).toHaveBeenCalledWith('NewsPage', expect.objectContaining({ url: 'http://127.0.0.1/a2.html', title: 'headline 2' }));
   });
 
   it("leaves a cell's picture unnamed, since the cell's title stands beside it", async () => {
     await renderWithNavigation(make(group()), { navigation });
-    await answer(list(['http://127.0.0.1/p.jpg']));
+    await answer(articleList(['http://127.0.0.1/p.jpg']));
     const alts = screen.getAllByTestId('article-picture').map((box) => {
       const image = box.children[0];
       return typeof image === 'object' ? image.props.accessibilityLabel : undefined;
@@ -130,10 +85,10 @@ describe.each(blocks)('the %s block', (_name, make, size, cellPrefix) => {
   it('drops an answer overtaken by a newer request', async () => {
     await renderWithNavigation(make(group()), { navigation });
     await act(async () => {
-      mockFontSize.value = 14;
+      fontSize.value = 14;
     });
-    const [first, second] = mockGets.splice(0, 2);
-    await act(async () => second?.resolve(list(['http://127.0.0.1/new.jpg'])));
+    const [first, second] = gets.splice(0, 2);
+    await act(async () => second?.resolve(articleList(['http://127.0.0.1/new.jpg'])));
     await act(async () => first?.resolve({}));
     expect(screen.getAllByTestId(new RegExp(`^${cellPrefix}`))).toHaveLength(1);
   });
@@ -143,7 +98,7 @@ describe('the strip', () => {
   it('leaves out the articles without a picture', async () => {
     await renderWithNavigation(<News13Widget group={group()} />, { navigation });
     const pictures = ['a', '', 'b', 'c', '', 'd', 'e', '', 'f', 'g'].map((p) => (p ? `http://127.0.0.1/${p}.jpg` : ''));
-    await answer(list(pictures));
+    await answer(articleList(pictures));
     expect(screen.getAllByTestId(/^strip-cell-/)).toHaveLength(7);
     expect(screen.queryByTestId('strip-cell-2')).toBeNull();
   });
@@ -152,7 +107,7 @@ describe('the strip', () => {
 describe('the grid', () => {
   it('sends nothing for a group without an id and draws nothing', async () => {
     await renderWithNavigation(<News12Widget group={Group.fromJson({ title: 'x' })} />, { navigation });
-    expect(mockGets).toHaveLength(0);
+    expect(gets).toHaveLength(0);
     expect(screen.toJSON()).toBeNull();
   });
 });

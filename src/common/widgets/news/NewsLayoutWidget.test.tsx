@@ -1,25 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Layout } from '../../entity/Layout';
-import type { JsonObject, JsonValue } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { ObservableValue } from '../../../logic/common/ObservableValue';
-import { DioRequest } from '../../../logic/common/DioRequest';
-import { resetRegistryForTests } from '../../../logic/common/ServiceRegistry';
-import { settingsLogic } from '../../../registry';
-import { registerFake } from '../../../logic/common/testing/registerFake';
-import { SettingsLogic } from '../../../logic/SettingsLogic';
-import { NewsApi } from '../../api/NewsApi';
 import { useObservable as mockUseObservable } from '../useObservable';
 import * as reducedMotion from '../useReducedMotion';
 import * as visibility from '../../../platform/visibility';
 import { NewsLayoutWidget } from './NewsLayoutWidget';
-import { fakeNavigation, renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
+import { renderWithNavigation } from '../../../navigation/testing/fakeNavigation';
+import { articleList, setUpBlockTest } from './testing/setUpBlockTest';
 
-type Get = { path: string; resolve: (data: JsonValue) => void; reject: (error: Error) => void };
-const mockGets: Get[] = [];
-const navigation = fakeNavigation();
+const { gets, navigation, answer } = setUpBlockTest();
 
-const mockFontSize = new ObservableValue(16);
 // Each pager's report of whether it is on the screen; every pager starts in view.
 const mockInView: ((inView: boolean) => void)[] = [];
 // The system's reduce-motion setting, as the app's hook reports it.
@@ -30,47 +22,22 @@ function layout(json: JsonObject): Layout {
 }
 
 function articles(count: number): JsonObject {
-  return {
-    list: Array.from({ length: count }, (_, i) => ({
-      aid: BigInt(i + 1),
-      title: `headline ${i + 1}`,
-      thumbnails: `http://127.0.0.1/p${i + 1}.jpg`,
-      staticUrl: `http://127.0.0.1/a${i + 1}.html`,
-    })),
-  };
-}
-
-async function answer(data: JsonValue | Error) {
-  const get = mockGets.shift();
-  if (!get) throw new Error('no request is waiting');
-  await act(async () => {
-    if (data instanceof Error) get.reject(data);
-    else get.resolve(data);
-  });
+  return articleList(Array.from({ length: count }, (_, i) => `http://127.0.0.1/p${i + 1}.jpg`));
 }
 
 function selectedDot(): number {
   return screen.queryAllByTestId(/^news102-dot-/).findIndex((dot) => dot.props['aria-current'] === true);
 }
 
+// Put back after each test with the client's, by setUpBlockTest.
 beforeEach(() => {
-  // The client's requests wait until the test answers them.
-  jest.spyOn(DioRequest.getInstance().client, 'get').mockImplementation(
-    (path: string) => new Promise((resolve, reject) => mockGets.push({ path, resolve: (data) => resolve({ data }), reject })),
-  );
   jest.spyOn(visibility, 'watchInView').mockImplementation((_node, onChange) => {
     mockInView.push(onChange);
     onChange(true);
     return () => undefined;
   });
   jest.spyOn(reducedMotion, 'useReducedMotion').mockImplementation(() => mockUseObservable(mockReduceMotion));
-  resetRegistryForTests();
-  registerFake(SettingsLogic, { fontSize: mockFontSize });
-  registerFake(NewsApi, new NewsApi(settingsLogic));
-  mockGets.length = 0;
-  navigation.push.mockClear();
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('NewsLayoutWidget', () => {
   it.each([
@@ -79,9 +46,9 @@ describe('NewsLayoutWidget', () => {
     ['a ticker', { show: 107n, rid: '4629700416936872239' }, '/server/article/list?version=1.1&gid=4629700416936872239&isParent=1&pageSize=5&sf='],
   ])('asks once for the articles of %s', async (_name, json, path) => {
     await renderWithNavigation(<NewsLayoutWidget layout={layout(json)} />, { navigation });
-    expect(mockGets.map((g) => g.path)).toEqual([path]);
+    expect(gets.map((g) => g.path)).toEqual([path]);
     await screen.rerender(<NewsLayoutWidget layout={layout(json)} />);
-    expect(mockGets).toHaveLength(1);
+    expect(gets).toHaveLength(1);
   });
 
   it.each([
@@ -90,7 +57,7 @@ describe('NewsLayoutWidget', () => {
     ['a rid beyond 64 bits', { show: 107n, rid: '92233720368547758070' }, 'news107'],
   ])('sends nothing for %s and keeps the empty box', async (_name, json, testID) => {
     await renderWithNavigation(<NewsLayoutWidget layout={layout(json)} />, { navigation });
-    expect(mockGets).toHaveLength(0);
+    expect(gets).toHaveLength(0);
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
     expect(screen.queryByTestId(`${testID}-pager`)).toBeNull();
   });
@@ -101,7 +68,7 @@ describe('NewsLayoutWidget', () => {
   ])('draws nothing and asks for nothing for %s', async (_name, json) => {
     await renderWithNavigation(<NewsLayoutWidget layout={layout(json)} />, { navigation });
     expect(screen.toJSON()).toBeNull();
-    expect(mockGets).toHaveLength(0);
+    expect(gets).toHaveLength(0);
   });
 
   it.each([
