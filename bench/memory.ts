@@ -10,7 +10,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { AppSession } from '../e2e/harness';
 import { VIEWPORT, launch } from '../e2e/harness';
-import { ROW, floorPage, listPageOf, pullUpAtEnd, rowCounts, scrollToEnd, serveLongList } from '../e2e/longList';
+import { ROW, SCROLLER, floorPage, listPageOf, pullUpAtEnd, rowCounts, sampleRows, scrollToEnd, serveLongList } from '../e2e/longList';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
@@ -39,7 +39,7 @@ function waitForListPage(page: Page, serverPage: number): Promise<unknown> {
 
 async function openAndCloseArticle(app: AppSession, index: number): Promise<void> {
   const { page } = app;
-  const scroller = page.locator('[data-testid^="news-list-"][data-testid$="-scroll"]').filter({ visible: true }).first();
+  const scroller = page.locator(SCROLLER).filter({ visible: true }).first();
   await scroller.evaluate((node) => {
     node.scrollTop = 0;
   });
@@ -154,8 +154,7 @@ async function runLength(rows: number): Promise<Length> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (app.pageErrors.length > 0) console.log(`  (page errors: ${app.pageErrors.map((e) => e.message).join(' | ')})`);
 
-    const pictures = (await app.page.evaluate(`Array.from(document.querySelectorAll('${ROW} img')).map((i) => i.src)`)) as string[];
-    const titles = (await app.page.evaluate(`Array.from(document.querySelectorAll('${ROW}')).map((r) => r.textContent || '')`)) as string[];
+    const { pictures, titles } = await sampleRows(app.page);
     // The floor in a page of its own, so that nothing of the app's heap is counted with it.
     const plain = await app.context.newPage();
     const plainCdp = await app.context.newCDPSession(plain);

@@ -8,7 +8,7 @@
 //   npx tsx bench/scroll.ts            (BENCH_RUNS=5 for more runs; each is printed)
 import type { CDPSession, Page } from 'playwright-core';
 import { VIEWPORT, launch } from '../e2e/harness';
-import { ROW, SCROLLER, floorPage, rowCounts, serveLongList } from '../e2e/longList';
+import { ROW, SCROLLER, floorPage, rowCounts, sampleRows, serveLongList } from '../e2e/longList';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN ?? 4));
@@ -173,10 +173,7 @@ async function runApp(index: number, rows: number): Promise<{ figures: RunFigure
     await page.locator(ROW).first().waitFor({ state: 'visible', timeout: 30_000 });
     // Let the pictures and blocks arrive so that the run measures scrolling, not loading.
     await page.waitForTimeout(2500);
-    const sample = (await page.evaluate(`({
-      pictures: Array.from(document.querySelectorAll(${JSON.stringify(`${SCROLLER} ${ROW} img`)})).map((i) => i.src),
-      titles: Array.from(document.querySelectorAll(${JSON.stringify(`${SCROLLER} ${ROW}`)})).map((r) => r.textContent || ''),
-    })`)) as Sample;
+    const sample: Sample = await sampleRows(page, SCROLLER);
     const cdp = await app.context.newCDPSession(page);
     const figures = await scrollAndMeasure(page, cdp, SCROLLER, rows);
     if (app.pageErrors.length > 0) console.log(`  (page errors: ${app.pageErrors.map((e) => e.message).join(' | ')})`);

@@ -5,14 +5,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import type { AppSession } from './harness';
-import { ROOT, currentDot, waitUntilUncovered, withApp } from './harness';
+import { ROOT, ROW, currentDot, openHome, waitUntil, withApp } from './harness';
 import { openBottomTab } from './bottomTabs';
 import { openSettings } from './signIn';
 
 const APP = { agreed: true, host: { noAd: true } } as const;
-const ROW = '[data-testid^="article-row-"]';
-const LAUNCH_TIMEOUT_MS = 30_000;
 const AXE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 
 type AxeViolation = { id: string; help: string; nodes: { target: unknown[] }[] };
@@ -34,20 +31,6 @@ async function axeViolations(page: Page): Promise<string[]> {
 async function assertNoViolations(page: Page, screen: string): Promise<void> {
   const found = await axeViolations(page);
   assert.deepEqual(found, [], `axe on ${screen}:\n${found.join('\n')}`);
-}
-
-async function openHome(app: AppSession): Promise<void> {
-  const row = app.page.locator(ROW).first();
-  await row.waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
-  await waitUntilUncovered(row, LAUNCH_TIMEOUT_MS);
-}
-
-async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The label of the element that has the focus. */

@@ -4,10 +4,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { VIEWPORT, waitUntilUncovered, withApp } from './harness';
+import { LAUNCH_TIMEOUT_MS, VIEWPORT, waitUntilUncovered, withApp } from './harness';
 import { signIn } from './signIn';
 
-const LAUNCH_TIMEOUT_MS = 30_000;
 /** 岚港发布 and the account listed after it, whose id is one higher. */
 const FIRST = '4629700416936873001';
 const TWIN = '4629700416936873002';

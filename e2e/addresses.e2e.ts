@@ -3,10 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { withApp } from './harness';
-
-const ROW = '[data-testid^="article-row-"]';
-const LAUNCH_TIMEOUT_MS = 30_000;
+import { LAUNCH_TIMEOUT_MS, ROW, withApp } from './harness';
 
 async function waitForTitle(page: Page, title: string): Promise<void> {
   await page.waitForFunction((wanted) => document.title === wanted, title, { timeout: LAUNCH_TIMEOUT_MS });

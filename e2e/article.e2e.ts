@@ -5,9 +5,7 @@ import { describe, test } from 'node:test';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { decodeJson, isJsonObject } from '../src/common/utils/json';
 import type { AppSession } from './harness';
-import { withApp } from './harness';
-
-const ROW = '[data-testid^="article-row-"]';
+import { ROW, withApp } from './harness';
 
 function articleFrames(page: Page): Locator {
   return page.locator('[data-testid="news-page-web"] iframe');

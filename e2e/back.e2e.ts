@@ -7,11 +7,9 @@ import { startHost } from '../server/host';
 import type { RunningHost } from '../server/host';
 import { isJsonObject } from '../src/common/utils/json';
 import type { AppSession } from './harness';
-import { DIST_DIR, withApp } from './harness';
+import { DIST_DIR, ROW, withApp } from './harness';
 import type { ContentServer } from './proxiedContent';
 import { startContentServer } from './proxiedContent';
-
-const ROW = '[data-testid^="article-row-"]';
 
 function articleFrames(page: Page): Locator {
   return page.locator('[data-testid="news-page-web"] iframe');

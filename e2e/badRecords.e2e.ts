@@ -8,11 +8,13 @@ import type { RunningHost } from '../server/host';
 import { decodeJson, isJsonObject } from '../src/common/utils/json';
 import type { JsonObject, JsonValue } from '../src/common/utils/json';
 import type { AppSession } from './harness';
-import { DIST_DIR, waitUntilUncovered, withApp } from './harness';
+import { DIST_DIR, LAUNCH_TIMEOUT_MS, waitUntil, waitUntilUncovered, withApp } from './harness';
 import type { Alteration } from './proxiedContent';
 import { startContentServer } from './proxiedContent';
 
-const LAUNCH_TIMEOUT_MS = 30_000;
+/** Lists drawn from a proxied content server, checked a little less often than the default. */
+const DRAWN_WAIT_MS = 15_000;
+const DRAWN_WAIT = { everyMs: 150 } as const;
 const HOME_PARENT = '4630377716099579904';
 /** 推荐, the first home category. */
 const FIRST_CATEGORY = '4630381214918557696';
@@ -41,14 +43,6 @@ async function launchHome(app: AppSession): Promise<void> {
   const home = app.page.getByRole('tab', { name: '首页', exact: true, selected: true });
   await home.waitFor({ timeout: LAUNCH_TIMEOUT_MS });
   await waitUntilUncovered(home, LAUNCH_TIMEOUT_MS);
-}
-
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
 }
 
 async function testIds(page: Page, selector: string): Promise<string[]> {
@@ -121,7 +115,7 @@ describe('one bad record in a list answer', () => {
       await page.locator('[data-testid^="article-row-"]').first().waitFor({ timeout: LAUNCH_TIMEOUT_MS });
       assert.equal(await page.getByTestId('home-categories').getByRole('tab').count(), 10);
       const expectedRows = home.filter((item) => item !== badArticle).map((item) => `article-row-${text(item.aid)}`);
-      await until('the home rows are drawn', async () => (await testIds(page, '[data-testid^="article-row-"]')).length >= 2);
+      await waitUntil('the home rows are drawn', async () => (await testIds(page, '[data-testid^="article-row-"]')).length >= 2, DRAWN_WAIT_MS, DRAWN_WAIT);
       const rows = await testIds(page, `[data-testid="news-list-${FIRST_CATEGORY}"] [data-testid^="article-row-"]`);
       assertKeptInOrder(rows, expectedRows, `article-row-${text(home[2]?.aid)}`, 'home');
       await app.screenshot('bad-record-home');
@@ -129,7 +123,7 @@ describe('one bad record in a list answer', () => {
 
       await page.getByRole('tab', { name: '直播', exact: true }).tap();
       await page.getByRole('tab', { name: '在直播', exact: true }).tap();
-      await until('the live rows are drawn', async () => (await buttonLabels(page, 'live-list')).length > 0);
+      await waitUntil('the live rows are drawn', async () => (await buttonLabels(page, 'live-list')).length > 0, DRAWN_WAIT_MS, DRAWN_WAIT);
       assertKeptInOrder(
         await buttonLabels(page, 'live-list'),
         liveShown.filter((item) => item !== badLive).map((item) => text(item.title)),
@@ -138,7 +132,7 @@ describe('one bad record in a list answer', () => {
       );
 
       await page.getByRole('tab', { name: '电视', exact: true }).tap();
-      await until('the channels are drawn', async () => (await buttonLabels(page, 'tv-list')).length > 0);
+      await waitUntil('the channels are drawn', async () => (await buttonLabels(page, 'tv-list')).length > 0, DRAWN_WAIT_MS, DRAWN_WAIT);
       const tvTitles = await buttonLabels(page, 'tv-list');
       for (const channel of [tv[0], tv[2]]) assert.ok(tvTitles.some((label) => label.includes(text(channel?.title))), `${text(channel?.title)} is listed`);
       assert.ok(!tvTitles.some((label) => label.includes(text(tv[1]?.title))), 'the spoilt channel is left out');
@@ -146,7 +140,7 @@ describe('one bad record in a list answer', () => {
       await page.getByRole('tab', { name: '岚港号', exact: true }).tap();
       await page.getByTestId('accounts-tab').getByRole('tab', { name: '市直', exact: true }).tap();
       const cityRows = `[data-testid="account-category-${CITY}"] [data-testid^="account-row-"]`;
-      await until('the accounts are drawn', async () => (await testIds(page, cityRows)).length > 0);
+      await waitUntil('the accounts are drawn', async () => (await testIds(page, cityRows)).length > 0, DRAWN_WAIT_MS, DRAWN_WAIT);
       assertKeptInOrder(
         await testIds(page, cityRows),
         accounts.filter((group) => group !== badAccount).map((group) => `account-row-${text(group.sgid)}`),

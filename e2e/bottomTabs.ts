@@ -1,9 +1,7 @@
 // Moving between the main screen's bottom pages, and finding the page a browser frame shows.
 import type { FrameLocator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { waitUntilUncovered } from './harness';
-
-const LAUNCH_TIMEOUT_MS = 30_000;
+import { LAUNCH_TIMEOUT_MS, waitUntilUncovered } from './harness';
 
 /** Taps a bottom tab once the launch has uncovered it. */
 export async function openBottomTab(app: AppSession, label: string): Promise<void> {

@@ -4,9 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { withApp } from './harness';
-
-const ROW = '[data-testid^="article-row-"]';
+import { ROW, withApp } from './harness';
 
 function articleFrame(page: Page): FrameLocator {
   return page.locator('[data-testid="news-page-web"] iframe').last().contentFrame();

@@ -18,6 +18,13 @@ export const VIEWPORT = { width: 360, height: 690 } as const;
 /** What the app stores on web once the reader has agreed (AsyncStorage keeps keys as they are). */
 export const AGREED_STORAGE: Readonly<Record<string, string>> = { AGREE_PRIVACY: '1' };
 
+/** How long a scenario waits for the app's first screen: a cold start of the web edition. */
+export const LAUNCH_TIMEOUT_MS = 30_000;
+/** The scroll element of a category's news list. */
+export const SCROLLER = '[data-testid^="news-list-"][data-testid$="-scroll"]';
+/** Any article row of a list. */
+export const ROW = '[data-testid^="article-row-"]';
+
 const DEFAULT_SCENARIO_LIMIT_MS = 120_000;
 const DEFAULT_ACTION_TIMEOUT_MS = 10_000;
 const NAVIGATION_TIMEOUT_MS = 30_000;
@@ -468,6 +475,35 @@ export async function waitUntilUncovered(target: Locator, timeout: number): Prom
     node,
     { timeout },
   );
+}
+
+export interface WaitOptions {
+  /** Time between two checks, in ms (default 100). */
+  everyMs?: number;
+  /** A check that throws counts as not yet true (for frames and workers that come and go). */
+  errorsMeanNotYet?: boolean;
+}
+
+/** Checks `check` until it holds; fails with "timed out waiting until <what>" after `timeoutMs`. */
+export async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 10_000, options: WaitOptions = {}): Promise<void> {
+  const { everyMs = 100, errorsMeanNotYet = false } = options;
+  const deadline = Date.now() + timeoutMs;
+  while (!(await (errorsMeanNotYet ? check().catch(() => false) : check()))) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
+/** The scroll element of the category list that is on screen. */
+export function visibleList(page: Page): Locator {
+  return page.locator(SCROLLER).first();
+}
+
+/** The home page launched: its first row on screen and out from under the launch cover. */
+export async function openHome(app: AppSession): Promise<void> {
+  const row = app.page.locator(ROW).first();
+  await row.waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
+  await waitUntilUncovered(row, LAUNCH_TIMEOUT_MS);
 }
 
 /**

@@ -7,8 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { AppSession } from './harness';
-import { DIST_DIR } from './harness';
-import { disc, mediaStates, openApp, openThirdEpisode, openZhiboTab, startRadio, until, videos } from './media';
+import { DIST_DIR, waitUntil } from './harness';
+import { disc, mediaStates, openApp, openThirdEpisode, openZhiboTab, startRadio, videos } from './media';
 import type { MediaState } from './media';
 
 const FIXTURE_DIR = path.join(__dirname, 'fixtures', 'hls');
@@ -123,7 +123,7 @@ describe('HLS in a browser without HLS of its own', () => {
       // The system's Stop lets go of hls.js and the element's source with it.
       await app.page.evaluate(() => (window as unknown as { __media: { handlers: Record<string, (d: object) => void> } }).__media.handlers.stop?.({ action: 'stop' }));
       await app.page.getByTestId('mini-audio-bar').waitFor({ state: 'detached' });
-      await until('the radio lets go of its stream', async () => (await mediaStates(app.page)).every((m) => m.paused && !m.holdsStream));
+      await waitUntil('the radio lets go of its stream', async () => (await mediaStates(app.page)).every((m) => m.paused && !m.holdsStream));
     });
   });
 
@@ -131,7 +131,7 @@ describe('HLS in a browser without HLS of its own', () => {
     await openWithHls('hls-video-without-native', { nativeHls: false }, async (app, served) => {
       const page = app.page;
       await openThirdEpisode(app);
-      await until('the episode plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      await waitUntil('the episode plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
       const episode = playingStream(await mediaStates(page), true);
       assert.ok(episode?.reachedPlaying, 'the video element reached "playing"');
       assert.match(episode.src, /^blob:/);
@@ -140,7 +140,7 @@ describe('HLS in a browser without HLS of its own', () => {
 
       const first = (await videos(page)).find((v) => v.attached)?.src;
       await app.drag({ x: 180, y: 520 }, { x: 180, y: 120 }, { durationMs: 250 });
-      await until('the next episode plays', async () => {
+      await waitUntil('the next episode plays', async () => {
         const attached = (await videos(page)).filter((v) => v.attached);
         return attached.length === 1 && attached[0]!.src !== first && attached[0]!.time > 0.3;
       }, 15_000);
@@ -162,7 +162,7 @@ describe('HLS in a browser without HLS of its own', () => {
 
       served.broken.delete('radio-2');
       await disc(page, '播放').tap();
-      await until('the mended stream plays', async () => playingStream(await mediaStates(page), false) !== undefined, 15_000);
+      await waitUntil('the mended stream plays', async () => playingStream(await mediaStates(page), false) !== undefined, 15_000);
       await disc(page, '暂停').tap();
 
       await openThirdEpisode(app);
@@ -171,7 +171,7 @@ describe('HLS in a browser without HLS of its own', () => {
       await app.waitForConsole(/^video .*\/hls\/video-3\/index\.m3u8: .*manifestLoadError/);
       served.broken.delete('video-3');
       await failed.tap();
-      await until('the episode plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      await waitUntil('the episode plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
     });
   });
 });
@@ -186,7 +186,7 @@ describe('HLS in a browser that plays it itself', () => {
       assert.match(radio.src, /\/hls\/radio-2\/index\.m3u8$/);
 
       await openThirdEpisode(app);
-      await until('the episode plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      await waitUntil('the episode plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
       const episode = playingStream(await mediaStates(page), true);
       assert.ok(episode?.reachedPlaying, 'the video element reached "playing"');
       assert.match(episode.src, /\/hls\/video-3\/index\.m3u8$/);

@@ -4,9 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { VIEWPORT, withApp } from './harness';
-
-const LAUNCH_TIMEOUT_MS = 30_000;
+import { LAUNCH_TIMEOUT_MS, VIEWPORT, withApp } from './harness';
 
 function bottomTab(page: Page, label: string, selected?: boolean) {
   return page.getByRole('tab', { name: label, exact: true, ...(selected === undefined ? {} : { selected }) });

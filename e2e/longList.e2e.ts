@@ -4,11 +4,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { launch, waitUntilUncovered } from './harness';
+import { LAUNCH_TIMEOUT_MS, launch, waitUntilUncovered } from './harness';
 import { ROW, SCROLLER, listPageOf, pullUpAtEnd, serveLongList } from './longList';
 
 const ROWS = 1000;
-const LAUNCH_TIMEOUT_MS = 30_000;
 
 type Seen = { offset: number; height: number; picture: string | null; drawn: boolean };
 

@@ -3,13 +3,12 @@
 // every later page is a page of ten more fresh articles, so that the list can still grow by one.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import type { AppSession } from './harness';
-import { VIEWPORT } from './harness';
+import { ROW, SCROLLER, VIEWPORT } from './harness';
 import { decodeJson, encodeJson, isJsonObject } from '../src/common/utils/json';
 import type { JsonObject, JsonValue } from '../src/common/utils/json';
 
 export const LIST_PATH = '/server/article/list';
-export const SCROLLER = '[data-testid^="news-list-"][data-testid$="-scroll"]';
-export const ROW = '[data-testid^="article-row-"]';
+export { ROW, SCROLLER };
 const PAGE_SIZE = 10;
 const ID_STEP = 1_000_003n;
 
@@ -94,6 +93,18 @@ export function floorPage(rows: number, pictures: readonly string[], titles: rea
     body{margin:0;font:16px sans-serif}#list{height:100vh;overflow-y:auto;margin:0;padding:0;list-style:none}
     li{display:flex;gap:8px;padding:10px 16px;border-bottom:1px solid #eee;min-height:68px}p{margin:0;flex:1}span{color:#999;font-size:12px}
   </style><ul id="list" data-testid="floor-list">${items.join('')}</ul>`;
+}
+
+/** The pictures and titles of the rows drawn (within `scope`, when given), for `floorPage`. */
+export async function sampleRows(page: Page, scope?: string): Promise<{ pictures: string[]; titles: string[] }> {
+  const rows = scope === undefined ? ROW : `${scope} ${ROW}`;
+  return page.evaluate(
+    (selector) => ({
+      pictures: Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`)).map((i) => i.src),
+      titles: Array.from(document.querySelectorAll(selector)).map((r) => r.textContent ?? ''),
+    }),
+    rows,
+  );
 }
 
 /**

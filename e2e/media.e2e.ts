@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { disc, mediaStates, openApp, openThirdEpisode, openZhiboTab, startRadio, until, videos } from './media';
+import { waitUntil } from './harness';
+import { disc, mediaStates, openApp, openThirdEpisode, openZhiboTab, startRadio, videos } from './media';
 
 /** Scrolls the list with this test id to its end and drags past it, which asks for the next page. */
 async function pullUp(app: AppSession, testId: string): Promise<void> {
@@ -55,12 +56,12 @@ describe('radio and the mini audio bar', () => {
       const page = app.page;
       await disc(page, '暂停').tap();
       await disc(page, '播放').waitFor();
-      await until('the stream pauses', async () => (await mediaStates(page)).every((m) => m.paused));
+      await waitUntil('the stream pauses', async () => (await mediaStates(page)).every((m) => m.paused));
       const before = requests.length;
       await disc(page, '播放').tap();
       await disc(page, '暂停').waitFor();
-      await until('the stream is fetched again', async () => requests.length > before);
-      await until('the stream plays again', async () => (await mediaStates(page)).some((m) => !m.paused));
+      await waitUntil('the stream is fetched again', async () => requests.length > before);
+      await waitUntil('the stream plays again', async () => (await mediaStates(page)).some((m) => !m.paused));
     });
   });
 
@@ -95,7 +96,7 @@ describe('radio and the mini audio bar', () => {
 
       app.setFaults([]);
       await disc(page, '播放').tap();
-      await until('the stream plays', async () => (await mediaStates(page)).some((m) => !m.paused && m.currentTime > 0));
+      await waitUntil('the stream plays', async () => (await mediaStates(page)).some((m) => !m.paused && m.currentTime > 0));
       await disc(page, '暂停').waitFor();
       await cell.getByText('播放中').waitFor();
     });
@@ -108,7 +109,7 @@ describe('radio and the mini audio bar', () => {
       await page.evaluate(() => (window as unknown as { __media: { handlers: Record<string, (d: object) => void> } }).__media.handlers.stop?.({ action: 'stop' }));
       await page.getByTestId('mini-audio-bar').waitFor({ state: 'detached' });
       assert.equal(await page.getByText('播放中').count(), 0);
-      await until('the stream stops', async () => (await mediaStates(page)).every((m) => m.paused));
+      await waitUntil('the stream stops', async () => (await mediaStates(page)).every((m) => m.paused));
     });
   });
 });
@@ -121,7 +122,7 @@ describe('the live tab', () => {
       await page.getByTestId('live-list').getByRole('button').first().waitFor({ timeout: 15_000 });
       const first = await rowTitles(page, 'live-list');
       await pullUp(app, 'live-list');
-      await until('the second page arrives', async () => (await rowTitles(page, 'live-list')).length > first.length, 15_000);
+      await waitUntil('the second page arrives', async () => (await rowTitles(page, 'live-list')).length > first.length, 15_000);
       const titles = await rowTitles(page, 'live-list');
       assert.ok(titles.length >= 12, `rows: ${titles.length}`);
       for (const title of CHANNEL_TITLES) assert.ok(!titles.includes(title), `${title} is listed`);
@@ -135,7 +136,7 @@ describe('the live tab', () => {
 async function playThirdEpisodeInFullScreen(app: AppSession): Promise<void> {
   const page = app.page;
   await openThirdEpisode(app);
-  await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+  await waitUntil('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
   const active = page.getByTestId('video-page-active');
   await active.getByTestId('video-controls').tap({ position: { x: 40, y: 40 } });
   await active.getByRole('button', { name: '全屏', exact: true }).tap();
@@ -147,13 +148,13 @@ describe('programmes and the video pager', () => {
     await openApp({ name: 'video-pager' }, async (app) => {
       const page = app.page;
       await openThirdEpisode(app);
-      await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      await waitUntil('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
       const first = (await videos(page)).find((v) => v.attached);
       assert.ok(first?.src.endsWith('/media/video-3.webm'), `playing ${first?.src}`);
       await app.screenshot('video-page');
 
       await app.drag({ x: 180, y: 520 }, { x: 180, y: 120 }, { durationMs: 250 });
-      await until('the next episode plays', async () => {
+      await waitUntil('the next episode plays', async () => {
         const attached = (await videos(page)).filter((v) => v.attached);
         return attached.length === 1 && attached[0]!.src.endsWith('/media/video-4.webm') && attached[0]!.time > 0.3;
       }, 15_000);
@@ -176,7 +177,7 @@ describe('programmes and the video pager', () => {
 
       app.setFaults([]);
       await failed.tap();
-      await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      await waitUntil('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
       assert.equal(await failed.count(), 0);
     });
   });
@@ -185,16 +186,16 @@ describe('programmes and the video pager', () => {
     await openApp({ name: 'video-controls' }, async (app) => {
       const page = app.page;
       await openThirdEpisode(app);
-      await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      await waitUntil('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
       const active = page.getByTestId('video-page-active');
       const bar = active.getByTestId('video-bottom-bar');
       const barOpacity = () => bar.evaluate((node) => Number(getComputedStyle(node).opacity));
       assert.equal(await barOpacity(), 0, 'the controls start hidden');
 
       await active.getByTestId('video-controls').tap({ position: { x: 40, y: 40 } });
-      await until('the controls show', async () => (await barOpacity()) === 1, 2000);
+      await waitUntil('the controls show', async () => (await barOpacity()) === 1, 2000);
       const shownAt = Date.now();
-      await until('the controls hide again', async () => (await barOpacity()) === 0, 6000);
+      await waitUntil('the controls hide again', async () => (await barOpacity()) === 0, 6000);
       const hiddenAfter = Date.now() - shownAt;
       assert.ok(hiddenAfter > 2500 && hiddenAfter < 4500, `hidden after ${hiddenAfter} ms`);
 
@@ -211,12 +212,12 @@ describe('programmes and the video pager', () => {
         const video = document.querySelector('video') as HTMLVideoElement;
         video.currentTime = Math.max(0, video.duration - 0.3);
       });
-      await until('the video ends', async () => page.evaluate(() => (document.querySelector('video') as HTMLVideoElement).ended), 10_000);
+      await waitUntil('the video ends', async () => page.evaluate(() => (document.querySelector('video') as HTMLVideoElement).ended), 10_000);
       // A tap on shown controls would go to the picture, whose rule for a stopped video is to play it.
-      await until('the controls hide', async () => (await barOpacity()) === 0, 6000);
+      await waitUntil('the controls hide', async () => (await barOpacity()) === 0, 6000);
       await active.getByTestId('video-controls').tap({ position: { x: 40, y: 40 } });
       await active.getByRole('button', { name: '重播', exact: true }).tap();
-      await until('it plays again from the start', async () =>
+      await waitUntil('it plays again from the start', async () =>
         page.evaluate(() => {
           const video = document.querySelector('video') as HTMLVideoElement;
           return !video.paused && video.currentTime > 0 && video.currentTime < 2;
@@ -229,7 +230,7 @@ describe('programmes and the video pager', () => {
     await openApp({ name: 'video-full-screen' }, async (app) => {
       const page = app.page;
       await playThirdEpisodeInFullScreen(app);
-      await until('the video plays in full screen', async () =>
+      await waitUntil('the video plays in full screen', async () =>
         page.getByTestId('video-full-screen').evaluate((node) => {
           const video = node.querySelector('video');
           return video !== null && !video.paused;
@@ -255,11 +256,11 @@ describe('one sound at a time', () => {
       assert.match(gradient, /^linear-gradient\(/, `the bar's background: ${gradient}`);
 
       await openThirdEpisode(app);
-      await until('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
+      await waitUntil('the video plays', async () => (await videos(page)).some((v) => v.attached && v.time > 0.3), 15_000);
       assert.equal(await page.evaluate(() => document.querySelector('video')?.volume ?? -1), 1, 'the video plays with sound');
       const radioPaused = async () =>
         (await mediaStates(page)).filter((m) => m.src.includes('/live/radio-')).every((m) => m.paused);
-      await until('the radio pauses', radioPaused);
+      await waitUntil('the radio pauses', radioPaused);
 
       await page.getByTestId('video-page-active').getByRole('button', { name: '返回', exact: true }).tap();
       await page.getByTestId('video-pager').waitFor({ state: 'detached' });
@@ -272,7 +273,7 @@ describe('one sound at a time', () => {
       assert.ok(await radioPaused(), 'the radio stays paused after the video');
       await disc(page, '播放').tap();
       await disc(page, '暂停').waitFor();
-      await until('the radio plays again', async () => !(await radioPaused()));
+      await waitUntil('the radio plays again', async () => !(await radioPaused()));
     });
   });
 });
@@ -282,7 +283,7 @@ describe('full screen left by the browser', () => {
     await openApp({ name: 'video-full-screen-by-browser' }, async (app) => {
       const page = app.page;
       await playThirdEpisodeInFullScreen(app);
-      await until('the document is in full screen', () => page.evaluate(() => document.fullscreenElement !== null));
+      await waitUntil('the document is in full screen', () => page.evaluate(() => document.fullscreenElement !== null));
       // What Esc or the system's gesture does: the browser ends full screen, the app is not asked.
       await page.evaluate(() => document.exitFullscreen());
       await page.getByTestId('video-full-screen').waitFor({ state: 'detached' });

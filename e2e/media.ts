@@ -2,9 +2,7 @@
 // are not in the page's document), the launch, and the ways to the radio and the video pager.
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { waitUntilUncovered, withApp } from './harness';
-
-const LAUNCH_TIMEOUT_MS = 30_000;
+import { LAUNCH_TIMEOUT_MS, waitUntil, waitUntilUncovered, withApp } from './harness';
 
 /**
  * Runs in the page before the app: keeps every media element that plays, those that reached
@@ -62,14 +60,6 @@ export async function mediaStates(page: Page): Promise<MediaState[]> {
   });
 }
 
-export async function until(what: string, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /**
  * The app launched past its agreement and cover, with the media watch in place; `setUp` runs
  * before the launch (for init scripts and routes of the scenario's own).
@@ -105,7 +95,7 @@ export async function startRadio(app: AppSession, title: string): Promise<string
   });
   await openZhiboTab(app, '广播');
   await app.page.getByRole('button', { name: title, exact: true }).tap();
-  await until('the stream plays', async () => (await mediaStates(app.page)).some((m) => !m.paused && m.currentTime > 0));
+  await waitUntil('the stream plays', async () => (await mediaStates(app.page)).some((m) => !m.paused && m.currentTime > 0));
   return streamRequests;
 }
 

@@ -4,9 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { VIEWPORT, waitUntilUncovered, withApp } from './harness';
+import { LAUNCH_TIMEOUT_MS, VIEWPORT, waitUntilUncovered, withApp } from './harness';
 
-const LAUNCH_TIMEOUT_MS = 30_000;
 const BOTTOM_LABELS = ['首页', '岚港号', '直播', '生活', '服务'];
 
 function bottomBar(page: Page): Locator {

@@ -5,11 +5,9 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FaultRule } from '../server/host';
 import type { AppSession } from './harness';
-import { VIEWPORT, allRowIds, currentDot, waitUntilUncovered, withApp } from './harness';
+import { LAUNCH_TIMEOUT_MS, ROW, VIEWPORT, allRowIds, currentDot, openHome, visibleList, waitUntil, waitUntilUncovered, withApp } from './harness';
 
 const LIST_PATH = '/server/article/list';
-const ROW = '[data-testid^="article-row-"]';
-const LAUNCH_TIMEOUT_MS = 30_000;
 
 type ListRequest = { gid: string | null; page: string | null; pageSize: string | null };
 
@@ -29,17 +27,6 @@ function pageRequests(seen: ListRequest[]): string[] {
   return seen.filter((r) => r.pageSize === '10' && r.page !== null).map((r) => r.page ?? '');
 }
 
-/** The scroll element of the category list that is on screen. */
-function visibleList(page: Page): Locator {
-  return page.locator('[data-testid^="news-list-"][data-testid$="-scroll"]').first();
-}
-
-async function openHome(app: AppSession): Promise<void> {
-  const row = app.page.locator(ROW).first();
-  await row.waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
-  await waitUntilUncovered(row, LAUNCH_TIMEOUT_MS);
-}
-
 /** The group id of the list on screen. */
 async function listGid(page: Page): Promise<string> {
   return ((await visibleList(page).getAttribute('data-testid')) ?? '').replace(/^news-list-|-scroll$/g, '');
@@ -55,14 +42,6 @@ async function serverRowIds(app: AppSession, gid: string, serverPage: number): P
 /** The list's rows in order, all of them, drawn or not. */
 async function rowIds(page: Page): Promise<string[]> {
   return allRowIds(visibleList(page), ROW);
-}
-
-async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 // Each indicator stays 1.3 s after it finished; the next pull at that edge waits for it.

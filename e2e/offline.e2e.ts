@@ -5,23 +5,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { VIEWPORT, waitUntilUncovered, withApp } from './harness';
+import { LAUNCH_TIMEOUT_MS, ROW, VIEWPORT, visibleList, waitUntil, waitUntilUncovered, withApp } from './harness';
 
-const ROW = '[data-testid^="article-row-"]';
-const LAUNCH_TIMEOUT_MS = 30_000;
-
-async function waitUntil(what: string, check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** The scroll element of the category list that is on screen. */
-function visibleList(page: Page): Locator {
-  return page.locator('[data-testid^="news-list-"][data-testid$="-scroll"]').first();
-}
+// The workers install, take over and fill their caches in their own time, and the frames and
+// caches read here may vanish between two checks.
+const WORKER_WAIT_MS = 20_000;
+const WORKER_WAIT = { everyMs: 200, errorsMeanNotYet: true } as const;
 
 function rows(page: Page): Locator {
   return visibleList(page).locator(ROW);
@@ -44,7 +33,7 @@ async function articleFrame(app: AppSession): Promise<Frame> {
   await waitUntil('the article page has a frame', async () => {
     found = app.page.frames().find((f) => f.url().startsWith(`${app.contentUrl}/`));
     return found !== undefined;
-  });
+  }, WORKER_WAIT_MS, WORKER_WAIT);
   return found as Frame;
 }
 
@@ -69,20 +58,20 @@ describe('offline', () => {
       // Installable: the browser's own checks of the manifest, its icons and the worker. A test
       // context is a private window, in which nothing is ever installable; that alone is allowed.
       const cdp = await context.newCDPSession(page);
-      await waitUntil('the worker controls the page', () => page.evaluate(() => navigator.serviceWorker.controller !== null));
+      await waitUntil('the worker controls the page', () => page.evaluate(() => navigator.serviceWorker.controller !== null), WORKER_WAIT_MS, WORKER_WAIT);
       const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: { message: string }[] };
       assert.equal(manifest.url, `${app.appUrl}/manifest.webmanifest`);
       assert.deepEqual(manifest.errors, []);
       const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
       assert.deepEqual(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'), []);
-      await waitUntil('the first visit\'s list pages are kept', async () => (await keptIn(page, 'orla-lists')) > 0);
+      await waitUntil('the first visit\'s list pages are kept', async () => (await keptIn(page, 'orla-lists')) > 0, WORKER_WAIT_MS, WORKER_WAIT);
 
       // The first article is read; the second is never opened.
       const kept = await openRow(app, 0);
       const frame = await articleFrame(app);
       const title = ((await frame.locator('#article-title').textContent({ timeout: 15_000 })) ?? '').trim();
       assert.ok(title.length > 0);
-      await waitUntil('the article page is kept', async () => (await keptIn(frame, 'orla-pages')) > 0);
+      await waitUntil('the article page is kept', async () => (await keptIn(frame, 'orla-pages')) > 0, WORKER_WAIT_MS, WORKER_WAIT);
       await pressBack(page);
       const notKept = (await rows(page).nth(1).getAttribute('data-testid')) ?? '';
       assert.notEqual(notKept, kept);

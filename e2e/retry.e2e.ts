@@ -4,10 +4,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { frameOf, openBottomTab } from './bottomTabs';
-import { waitUntilUncovered, withApp } from './harness';
+import { LAUNCH_TIMEOUT_MS, waitUntilUncovered, withApp } from './harness';
 import { signIn } from './signIn';
 
-const LAUNCH_TIMEOUT_MS = 30_000;
 /** 岚港发布, the first account of "市直". */
 const FIRST = '4629700416936873001';
 const CITY = '4629700416936872200';

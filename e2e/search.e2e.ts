@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { VIEWPORT, allRowIds, withApp } from './harness';
+import { ROW, VIEWPORT, allRowIds, withApp } from './harness';
 
 const SEARCH_PATH = '/server/article/search';
 // The sample content has 48 articles with this word: five pages.
@@ -22,18 +22,16 @@ function recordSearches(page: Page): SearchRequest[] {
   return seen;
 }
 
-const RESULT_ROW = '[data-testid^="article-row-"]';
-
 /** The result rows drawn now: the list draws those near its window. */
 function resultRows(page: Page) {
-  return page.locator(`[data-testid="news-search-list"] ${RESULT_ROW}`);
+  return page.locator(`[data-testid="news-search-list"] ${ROW}`);
 }
 
 /** How many results the list holds, drawn or not. */
 async function resultCount(page: Page): Promise<number> {
   const list = page.locator('[data-testid="news-search-list-scroll"]');
   if ((await list.count()) === 0) return 0;
-  return (await allRowIds(list, RESULT_ROW)).length;
+  return (await allRowIds(list, ROW)).length;
 }
 
 async function openSearch(app: AppSession): Promise<void> {

@@ -5,9 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { decodeJson, isJsonObject } from '../src/common/utils/json';
 import type { JsonObject } from '../src/common/utils/json';
 import type { AppSession } from './harness';
-import { waitUntilUncovered } from './harness';
-
-const LAUNCH_TIMEOUT_MS = 30_000;
+import { LAUNCH_TIMEOUT_MS, waitUntilUncovered } from './harness';
 
 /** The WeChat simulator's sheet (a dialog named "微信"). */
 export function wechatSheet(page: Page): Locator {

@@ -3,9 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FaultKind } from '../server/host';
-import { withApp } from './harness';
-
-const ROW = '[data-testid^="article-row-"]';
+import { ROW, withApp } from './harness';
 
 describe('a failing launch advertisement', () => {
   for (const kind of ['status500', 'notJson', 'hang'] as const satisfies readonly FaultKind[]) {

@@ -3,8 +3,6 @@ import { textAnswer } from './answer';
 import type { Router } from './routes/Router';
 import { serveFile } from './staticFiles';
 
-/** The app origin's worker, at the top of the origin so that its scope is the whole app. */
-export const APP_WORKER_PATH = '/sw.js';
 /** The content origin's worker, which keeps the article pages the app's frame shows. */
 export const CONTENT_WORKER_PATH = '/content-sw.js';
 
@@ -12,7 +10,7 @@ export const CONTENT_WORKER_PATH = '/content-sw.js';
  * A worker script is always checked with the host before it is used: a cached copy would keep an
  * old worker, and with it the old build's files, in charge for as long as it lasted.
  */
-export const WORKER_CACHE = 'no-cache';
+const WORKER_CACHE = 'no-cache';
 
 /** Serves the content origin's worker from the build. */
 export function registerContentWorkerRoute(router: Router, distDir: string): void {

@@ -149,6 +149,19 @@ export function pictureCopy(name: string, ask: PictureAsk, namesInFolder: Readon
   return namesInFolder.has(`${base}.webp`) ? `${base}.webp` : name;
 }
 
+// A picture folder's names, read once: the folders are committed and do not change while the host
+// runs, and every row's picture asks for its folder.
+const folderNames = new Map<string, Promise<Set<string>>>();
+
+function namesIn(folder: string): Promise<Set<string>> {
+  let names = folderNames.get(folder);
+  if (names === undefined) {
+    names = readdir(folder).then((entries) => new Set(entries), () => new Set<string>());
+    folderNames.set(folder, names);
+  }
+  return names;
+}
+
 /**
  * A file of the static folder, a picture as the copy that fits the request best (pictureCopy).
  * Null when there is no such file.
@@ -168,7 +181,7 @@ export async function serveStaticFile(
   }
   const folder = PICTURE.test(name) ? resolveInside(root, urlPath.slice(0, slash + 1)) : null;
   if (folder === null) return serveFile(root, urlPath, options);
-  const names = new Set(await readdir(folder).catch(() => []));
+  const names = await namesIn(folder);
   const ask = pictureAsk(query, options.headers.accept);
   const sent = pictureCopy(name, ask, names);
   const answer = await serveFile(root, sent === name ? urlPath : urlPath.slice(0, slash + 1) + encodeURIComponent(sent), options);

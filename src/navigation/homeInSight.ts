@@ -22,8 +22,3 @@ export function onHomeInSight(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-export function resetHomeInSightForTests(): void {
-  inSight = false;
-  listeners.clear();
-}

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Article } from '../common/entity/Article';
 import { AppConstants } from '../common/utils/AppConstants';
 import { browserHistory } from '../platform/history';
-import { strictOriginOf } from '../platform/config/strictOriginOf';
+import { isAllowedOrigin } from '../ui/common/controls/bridge/bridgePolicy';
 import { log } from '../platform/log';
 import { newsApi } from '../registry';
 import type { AddressMeaning, AddressTarget } from './addresses';
@@ -16,8 +16,7 @@ import type { RootStackParamList } from './routes';
 
 /** The in-app browser opens the configured servers' pages from an address, and no other site's. */
 function mayBrowse(url: string): boolean {
-  const origin = /^https?:/i.test(url) ? strictOriginOf(url) : null;
-  return origin !== null && AppConstants.BRIDGE_ALLOWED_ORIGINS.includes(origin);
+  return isAllowedOrigin(url, AppConstants.BRIDGE_ALLOWED_ORIGINS);
 }
 
 /** What the address the app was opened at asks for; an address that names nothing is logged. */

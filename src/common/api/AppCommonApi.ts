@@ -72,14 +72,14 @@ export class AppCommonApi {
 
   /** `timeoutMs` lets start-up give up early instead of waiting for the client's own time-out. */
   async getAppPara(options: { timeoutMs?: number } = {}): Promise<AppParas | null> {
-    const response = await this._client.get<unknown>(`${AppConstants.CONTENT_API_SERVER}${requestOf.appPara().path}`, {
+    const response = await this._client.get<unknown>(AppConstants.contentAddress(requestOf.appPara().path), {
       timeout: options.timeoutMs,
     });
     return response.status === 200 ? AppParas.fromJson(answerJson(response.data)) : null;
   }
 
   async getAppConfig(): Promise<AppConfigResp | null> {
-    const response = await this._client.get<unknown>(`${AppConstants.CONTENT_API_SERVER}${requestOf.appConfig().path}`);
+    const response = await this._client.get<unknown>(AppConstants.contentAddress(requestOf.appConfig().path));
     return response.status === 200 ? AppConfigResp.fromJson(answerJson(response.data)) : null;
   }
 

@@ -14,7 +14,7 @@ export { DEFAULT_BLOCK_SIZE, GRID_SIZE, STRIP_SIZE } from './endpointTable';
 
 type RequestOptions = { signal?: AbortSignal; timeoutMs?: number };
 
-const content = (request: { path: string }) => `${AppConstants.CONTENT_API_SERVER}${request.path}`;
+const content = (request: { path: string }) => AppConstants.contentAddress(request.path);
 
 /** Content lists of the content server: articles, groups, shares, services, channels, counts, search. */
 export class NewsApi {

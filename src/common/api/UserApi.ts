@@ -109,13 +109,13 @@ export class UserApi {
 
   async getUserSubscribedGroupList(page: number): Promise<GroupListResp> {
     const { path } = requestOf.subscribedGroups(this.getUid(), page);
-    return GroupListResp.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}${path}`));
+    return GroupListResp.fromJson(await this._get(AppConstants.contentAddress(path)));
   }
 
   /** The first ten collected articles. */
   async userCollection(): Promise<ArticleList> {
     const { path } = requestOf.collection(this.getUid());
-    return ArticleList.fromJson(await this._get(`${AppConstants.CONTENT_API_SERVER}${path}`));
+    return ArticleList.fromJson(await this._get(AppConstants.contentAddress(path)));
   }
 
   /** Asks the server to cancel the account, signed with a digest of the id and a fresh code. */

@@ -20,7 +20,7 @@ function once<T>(name: string, compute: () => T): T {
   return value;
 }
 
-const content = (path: string) => `${AppConstants.CONTENT_API_SERVER}${path}`;
+const content = (path: string) => AppConstants.contentAddress(path);
 const statics = (path: string) => `${AppConstants.STATIC_SERVER}${path}`;
 
 /**
@@ -39,6 +39,11 @@ export class AppConstants {
    */
   static get CONTENT_API_SERVER(): string {
     return once('CONTENT_API_SERVER', () => getRuntimeConfig().CONTENT_API_SERVER ?? AppConstants.CONTENT_SERVER);
+  }
+
+  /** The address of a path (with its query) on the server of the content's JSON answers. */
+  static contentAddress(path: string): string {
+    return `${AppConstants.CONTENT_API_SERVER}${path}`;
   }
 
   static get STATIC_SERVER(): string {

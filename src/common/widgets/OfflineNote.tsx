@@ -8,7 +8,7 @@ import { ColorRes } from '../values/ColorRes';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The time a kept list was fetched, as the line says it: "MM-dd HH:mm" in the reader's time zone. */
-export function fetchedAtText(at: number): string {
+function fetchedAtText(at: number): string {
   const date = new Date(at);
   return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }

@@ -12,7 +12,7 @@ import { TITLE_HEADING, webOnly } from './webOnly';
 
 export const BAR_HEIGHT = 56;
 
-export type BackButtonProps = {
+type BackButtonProps = {
   onPress: () => void;
   colour?: string;
   size?: number;

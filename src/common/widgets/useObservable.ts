@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ObservableValue } from '../../logic/common/ObservableValue';
 
@@ -15,10 +15,17 @@ export function useObservable<T>(observable: ObservableValue<T>): T {
  * drawing waits for a task of its own and the effects for the next, so neither holds the main
  * thread for the other. The observable must stay the same for the component's life.
  */
-export function useObservableState<T>(observable: ObservableValue<T>): T {
+export function useObservableState<T>(observable: ObservableValue<T>, inTransition?: (value: T) => boolean): T {
   const [value, setValue] = useState(() => observable.value);
+  const transitionRef = useRef(inTransition);
+  transitionRef.current = inTransition;
   useEffect(() => {
-    const follow = () => setValue(() => observable.value);
+    const follow = () => {
+      const next = observable.value;
+      // A value that draws much (a block's articles) may be drawn as a transition, in slices.
+      if (transitionRef.current?.(next) === true) startTransition(() => setValue(() => next));
+      else setValue(() => next);
+    };
     // A change between the first render and this effect is taken up here.
     follow();
     return observable.addListener(follow);

@@ -1,7 +1,10 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { LoadState, OneShotLoader } from '../../logic/common/OneShotLoader';
 import { usePageShown } from './pageShown';
+import { useObservableState } from './useObservable';
+
+const isLoaded = (state: { status: string }) => state.status === 'loaded';
 
 export type OneShot<T, K> = { loader: OneShotLoader<T, K>; state: LoadState<T, K> };
 
@@ -22,18 +25,7 @@ type Options<K> = {
  */
 export function useOneShot<T, K>(create: () => OneShotLoader<T, K>, options: Options<K> = {}): OneShot<T, K> {
   const loader = useOneShotLoader(create, options);
-  const [state, setState] = useState(() => loader.state.value);
-  const inTransition = options.answersInTransition === true;
-  useEffect(() => {
-    const follow = () => {
-      const next = loader.state.value;
-      if (inTransition && next.status === 'loaded') startTransition(() => setState(next));
-      else setState(next);
-    };
-    // A change between the first render and this effect is taken up here.
-    follow();
-    return loader.state.addListener(follow);
-  }, [loader, inTransition]);
+  const state = useObservableState(loader.state, options.answersInTransition === true ? isLoaded : undefined);
   return { loader, state };
 }
 

@@ -1,35 +1,23 @@
-import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
+
+import { ObservableValue } from '../../logic/common/ObservableValue';
+import { useObservable } from './useObservable';
 
 // One answer for the whole app: the system asked once, then followed through its change event, so
 // a block mounted later knows the setting in its first render instead of a turn late.
-let reduced = false;
-const listeners = new Set<() => void>();
+const reduced = new ObservableValue(false);
 let following = false;
-
-function set(value: boolean): void {
-  if (value === reduced) return;
-  reduced = value;
-  listeners.forEach((listener) => listener());
-}
 
 function follow(): void {
   if (following) return;
   following = true;
-  AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+  const take = (value: boolean) => {
+    reduced.value = value;
+  };
+  AccessibilityInfo.addEventListener('reduceMotionChanged', take);
   AccessibilityInfo.isReduceMotionEnabled()
-    .then(set)
+    .then(take)
     .catch(() => undefined);
-}
-
-function subscribe(onChange: () => void): () => void {
-  follow();
-  listeners.add(onChange);
-  return () => listeners.delete(onChange);
-}
-
-function read(): boolean {
-  return reduced;
 }
 
 /**
@@ -37,5 +25,6 @@ function read(): boolean {
  * moves by itself, carousels, tickers, a turning disc, then stands still.
  */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, read, read);
+  follow();
+  return useObservable(reduced);
 }

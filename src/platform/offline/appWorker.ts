@@ -10,7 +10,7 @@ import { NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { CLIENT_ACCEPT, CLIENT_HEADERS } from '../../logic/common/clientHeaders';
 import { KEPT_CACHES } from './keepRules';
 import type { Strategies } from './workerScope';
-import { goodAnswersOnly, keepWhatPagesRead, keptListPages, limitsOf, routeOf, scope } from './workerScope';
+import { goodAnswersOnly, keepWhatPagesRead, keptListPages, limitsOf, registerKeptRoutes, scope } from './workerScope';
 
 /** The content origin, which the host hands the worker in its address. */
 const CONTENT_ORIGIN = new URL(location.href).searchParams.get('content') ?? '';
@@ -66,17 +66,12 @@ const strategies: Strategies = {
   }),
 };
 
-registerRoute(
-  ({ request }) => routeOf(request, origins, strategies) !== null,
-  async (options) => {
-    const strategy = routeOf(options.request, origins, strategies);
-    if (strategy === null) return fetch(options.request);
-    if (strategy !== strategies.picture) return strategy.handle(options);
-    // A server that does not let the app read its pictures still shows them, as it did before
-    // there was a worker; they are just not kept.
-    return strategy.handle(options).catch(() => fetch(options.request));
-  },
-);
+registerKeptRoutes(origins, strategies, async (strategy, options) => {
+  if (strategy !== strategies.picture) return strategy.handle(options);
+  // A server that does not let the app read its pictures still shows them, as it did before
+  // there was a worker; they are just not kept.
+  return strategy.handle(options).catch(() => fetch(options.request));
+});
 
 keepWhatPagesRead(origins, strategies, (url, destination) =>
   destination === 'image' ? new Request(url, { headers: { accept: 'image/webp,image/*,*/*;q=0.8' } }) : new Request(url, { headers: { Accept: CLIENT_ACCEPT, ...CLIENT_HEADERS } }),

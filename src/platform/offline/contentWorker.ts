@@ -3,12 +3,11 @@
 // offline. The app's frame shows these pages, and a frame's page is served by its own origin's
 // worker, never by the app's.
 import { clientsClaim } from 'workbox-core';
-import { registerRoute } from 'workbox-routing';
 import { NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
 import { KEPT_CACHES } from './keepRules';
 import type { Strategies } from './workerScope';
-import { goodAnswersOnly, keepWhatPagesRead, limitsOf, routeOf, scope } from './workerScope';
+import { goodAnswersOnly, keepWhatPagesRead, limitsOf, registerKeptRoutes, scope } from './workerScope';
 
 const origins = { app: '', content: scope.location.origin };
 
@@ -31,19 +30,14 @@ const strategies: Strategies = {
   picture: new StaleWhileRevalidate({ cacheName: KEPT_CACHES.picture.name, matchOptions: { ignoreVary: true }, plugins: [goodAnswersOnly, ...limitsOf('picture')] }),
 };
 
-registerRoute(
-  ({ request }) => routeOf(request, origins, strategies) !== null,
-  async (options) => {
-    const strategy = routeOf(options.request, origins, strategies);
-    if (strategy === null) return fetch(options.request);
-    if (strategy !== pages) return strategy.handle(options);
-    try {
-      return await strategy.handle(options);
-    } catch {
-      return notKept();
-    }
-  },
-);
+registerKeptRoutes(origins, strategies, async (strategy, options) => {
+  if (strategy !== pages) return strategy.handle(options);
+  try {
+    return await strategy.handle(options);
+  } catch {
+    return notKept();
+  }
+});
 
 keepWhatPagesRead(origins, strategies, (url, destination) =>
   new Request(url, destination === 'image' ? { headers: { accept: 'image/webp,image/*,*/*;q=0.8' } } : { credentials: 'same-origin' }),

@@ -1,6 +1,7 @@
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
-import type { WorkboxPlugin } from 'workbox-core';
+import type { RouteHandlerCallbackOptions, WorkboxPlugin } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
+import { registerRoute } from 'workbox-routing';
 import type { Strategy } from 'workbox-strategies';
 
 import type { KeptKind, KeptOrigins, KeptRequest } from './keepRules';
@@ -77,6 +78,24 @@ export type Strategies = Partial<Record<KeptKind, Strategy>>;
 export function routeOf(request: KeptRequest, origins: KeptOrigins, strategies: Strategies): Strategy | null {
   const kind = keptKindOf(request, origins);
   return kind === null ? null : (strategies[kind] ?? null);
+}
+
+/**
+ * Routes every request this worker keeps to `handle`, with the strategy of its kind. The request
+ * is judged once: the match's strategy reaches the handler as the route's parameters.
+ */
+export function registerKeptRoutes(
+  origins: KeptOrigins,
+  strategies: Strategies,
+  handle: (strategy: Strategy, options: RouteHandlerCallbackOptions) => Promise<Response>,
+): void {
+  registerRoute(
+    ({ request }) => routeOf(request, origins, strategies) ?? false,
+    (options) => {
+      const strategy = options.params as unknown as Strategy | undefined;
+      return strategy === undefined ? fetch(options.request) : handle(strategy, options);
+    },
+  );
 }
 
 /**

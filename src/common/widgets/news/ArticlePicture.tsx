@@ -8,7 +8,7 @@ import { pictureFrame, pictureStyles } from './articlePictureProps';
 import { ScreenUtil } from '../../utils/ScreenUtil';
 import { LOADING_IMAGE } from './localImages';
 import { clearPlaceholder, pictureBackground } from '../picture/Picture';
-import { neededWidth, PICTURE_ASPECT, pictureSrcSet } from '../picture/pictureSizes';
+import { PICTURE_ASPECT, pictureSources } from '../picture/pictureSizes';
 import { rememberLatest } from '../../utils/rememberLatest';
 
 export type { ArticlePictureProps } from './articlePictureProps';
@@ -63,13 +63,13 @@ export function ArticlePicture(props: ArticlePictureProps): ReactElement {
 
   const fade: CSSProperties = fadeMs > 0 && seenAspect === undefined ? { opacity: 0, transition: `opacity ${fadeMs}ms` } : {};
   const size = elementSize(width, height, fit);
-  const srcSet = pictureSrcSet(uri);
+  // A box as wide as its parent is at most as wide as the app's column.
+  const sources = pictureSources(uri, typeof width === 'number' ? width : ScreenUtil.screenWidth, height ?? null, fit === 'cover');
   return (
     <View style={[styles.box, frame, showLoading && loadingBackground(), style]} testID="article-picture">
       <img
         src={uri}
-        srcSet={srcSet}
-        sizes={srcSet === undefined ? undefined : sizesOf(width, height, fit)}
+        {...sources}
         width={size?.width}
         height={size?.height}
         alt={label}
@@ -98,11 +98,6 @@ function elementSize(
   if (w === null) return null;
   const h = fit === 'cover' && height !== undefined ? height : w / PICTURE_ASPECT;
   return { width: Math.round(w), height: Math.round(h) };
-}
-
-/** How wide the picture is shown: a box as wide as its parent is at most as wide as the app's column. */
-function sizesOf(width: ArticlePictureProps['width'], height: number | undefined, fit: ArticlePictureProps['fit']): string {
-  return `${neededWidth(typeof width === 'number' ? width : ScreenUtil.screenWidth, height ?? null, fit === 'cover')}px`;
 }
 
 const styles = pictureStyles;

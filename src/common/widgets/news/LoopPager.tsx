@@ -61,9 +61,6 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
   // the pager to its first page.
   const reduceMotion = useReducedMotion();
   const still = useRef(reduceMotion);
-  useEffect(() => {
-    still.current = reduceMotion;
-  }, [reduceMotion]);
 
   useEffect(() => {
     const id = position.addListener(({ value }) => {
@@ -123,10 +120,11 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
     };
   }, [position, startAutoTurn, stopAutoTurn]);
 
+  // Turning stops on its own while the reader wants less motion, and starts again when that ends.
   useEffect(() => {
-    if (reduceMotion) stopAutoTurn();
-    else startAutoTurn();
-  }, [reduceMotion, startAutoTurn, stopAutoTurn]);
+    still.current = reduceMotion;
+    startAutoTurn();
+  }, [reduceMotion, startAutoTurn]);
 
   useEffect(
     () =>

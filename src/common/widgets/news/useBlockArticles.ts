@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import type { Article } from '../../entity/Article';
 import { rememberLatest } from '../../utils/rememberLatest';
@@ -27,7 +27,10 @@ function answersOf(client: object): Map<string, Article[] | null> {
   return answers;
 }
 
-type BlockKey = { readonly gid: bigint | null; readonly size: bigint | number; readonly id: string };
+/** A block's request, and what asks for it again when it changes (`rebuild`). */
+type BlockKey = { readonly gid: bigint | null; readonly size: bigint | number; readonly id: string; readonly rebuild: unknown };
+
+const sameBlockKey = (a: BlockKey, b: BlockKey) => a.id === b.id && Object.is(a.rebuild, b.rebuild);
 
 /** A block's articles, asked for without a signal: an answer that comes after its block has gone is still kept for it. */
 async function loadBlock({ key }: { key: BlockKey }): Promise<Article[] | null> {
@@ -51,17 +54,11 @@ function lastAnswerOf(key: BlockKey): Article[] | null | undefined {
  */
 export function useBlockArticles(gid: bigint | null, size: bigint | number, rebuild?: unknown): BlockArticles {
   const id = `${String(gid)}:${size.toString()}`;
-  const key = useMemo<BlockKey>(() => ({ gid, size, id }), [gid, size, id]);
-  const { loader, state } = useOneShot(
-    () => new OneShotLoader<Article[] | null, BlockKey>({ key, sameKey: (a, b) => a.id === b.id, known: lastAnswerOf, load: loadBlock }),
+  const key = useMemo<BlockKey>(() => ({ gid, size, id, rebuild }), [gid, size, id, rebuild]);
+  const { state } = useOneShot(
+    () => new OneShotLoader<Article[] | null, BlockKey>({ key, sameKey: sameBlockKey, known: lastAnswerOf, load: loadBlock }),
     { key, answersInTransition: true },
   );
-  const built = useRef(rebuild);
-  useEffect(() => {
-    if (Object.is(built.current, rebuild)) return;
-    built.current = rebuild;
-    void loader.reload();
-  }, [loader, rebuild]);
   const { answer, status } = state;
   return useMemo<BlockArticles>(() => {
     if (answer !== undefined) return { state: 'loaded', list: answer };

@@ -5,7 +5,7 @@ import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { PictureProps } from './pictureProps';
-import { neededWidth, pictureSrcSet } from './pictureSizes';
+import { pictureSources } from './pictureSizes';
 
 export type { PictureAnchor, PictureProps } from './pictureProps';
 
@@ -66,7 +66,7 @@ export function Picture(props: PictureProps): ReactElement {
   const box = StyleSheet.flatten(style);
   const boxWidth = typeof box?.width === 'number' ? box.width : null;
   const boxHeight = typeof box?.height === 'number' ? box.height : null;
-  const srcSet = boxWidth !== null && typeof shown === 'string' ? pictureSrcSet(uri) : undefined;
+  const sources = boxWidth !== null && typeof shown === 'string' ? pictureSources(uri, boxWidth, boxHeight, fit === 'cover') : {};
   const picture: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -81,8 +81,7 @@ export function Picture(props: PictureProps): ReactElement {
         <img
           key={uri}
           src={uri}
-          srcSet={srcSet}
-          sizes={srcSet !== undefined && boxWidth !== null ? `${neededWidth(boxWidth, boxHeight, fit === 'cover')}px` : undefined}
+          {...sources}
           width={boxWidth !== null && boxHeight !== null ? Math.round(boxWidth) : undefined}
           height={boxWidth !== null && boxHeight !== null ? Math.round(boxHeight) : undefined}
           alt={label}

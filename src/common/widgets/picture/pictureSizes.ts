@@ -54,3 +54,9 @@ export function pictureSrcSet(uri: string, server: PictureServer = configuredSer
 export function neededWidth(boxWidth: number, boxHeight: number | null, cover: boolean): number {
   return Math.ceil(cover && boxHeight !== null ? Math.max(boxWidth, boxHeight * PICTURE_ASPECT) : boxWidth);
 }
+
+/** A picture element's `srcSet` and `sizes` for a box of that size; none for an address without widths. */
+export function pictureSources(uri: string, boxWidth: number, boxHeight: number | null, cover: boolean): { srcSet?: string; sizes?: string } {
+  const srcSet = pictureSrcSet(uri);
+  return srcSet === undefined ? {} : { srcSet, sizes: `${neededWidth(boxWidth, boxHeight, cover)}px` };
+}

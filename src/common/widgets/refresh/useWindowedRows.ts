@@ -9,19 +9,19 @@ import { useMountedRows } from './useMountedRows';
  * of other heights are measured as they are drawn and keep their measured height from then on, so
  * the estimate only places rows that have never been seen.
  */
-export const ESTIMATED_ROW_HEIGHT = 120;
+const ESTIMATED_ROW_HEIGHT = 120;
 /** Rows drawn beyond each edge of the window, so that a fling meets rows already drawn. */
-export const OVERSCAN_ROWS = 6;
+const OVERSCAN_ROWS = 6;
 /**
  * The drawn rows change by runs of this many: a reader's scroll then mounts a few rows every few
  * frames, drawn in slices between frames, rather than one row in every frame.
  */
-export const ROWS_PER_RUN = 6;
+const ROWS_PER_RUN = 6;
 /**
  * No window at a phone's height holds more rows than this; the first window is mounted a few rows
  * a task (as the list always was) up to it, after which the window alone decides.
  */
-export const MOST_ROWS_IN_WINDOW = 48;
+const MOST_ROWS_IN_WINDOW = 48;
 
 type Options<T> = {
   data: readonly T[];
@@ -44,7 +44,7 @@ function initialRect(): { width: number; height: number } {
 }
 
 /** The rows to draw for a window: its rows and the overscan, widened to whole runs. */
-export function drawnIndexes(range: Range, mostRows: number): number[] {
+function drawnIndexes(range: Range, mostRows: number): number[] {
   if (range.count === 0) return [];
   const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / ROWS_PER_RUN) * ROWS_PER_RUN);
   const last = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / ROWS_PER_RUN) * ROWS_PER_RUN - 1);

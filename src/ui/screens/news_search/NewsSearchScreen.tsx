@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../../common/widgets/icons';
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Article } from '../../../common/entity/Article';
@@ -51,10 +51,8 @@ export function NewsSearchScreen({ route }: { route?: { params?: RootStackParamL
     Keyboard.dismiss();
   }, [searchNow]);
 
-  const searchedAtOpen = useRef(false);
   useEffect(() => {
-    if (searchedAtOpen.current || asked === '') return;
-    searchedAtOpen.current = true;
+    if (asked === '') return;
     loader.setQuery(asked);
     void search(loader);
   }, [asked, loader]);
