@@ -69,10 +69,18 @@ describe('a list of a thousand rows', () => {
       await first.waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
       await waitUntilUncovered(first, LAUNCH_TIMEOUT_MS);
 
-      // A row a little way down, once its picture is drawn.
+      // A row a little way down, the one at the window's middle (the reader's eye), once its picture is drawn.
       await scrollTo(page, 2000);
-      const ids = await page.locator(`${SCROLLER} ${ROW}`).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
-      const id = ids[Math.floor(ids.length / 2)] ?? '';
+      const id = await page.locator(SCROLLER).evaluate((list, rowSelector) => {
+        const box = list.getBoundingClientRect();
+        const middle = box.top + box.height / 2;
+        const row = Array.from(list.querySelectorAll(rowSelector)).find((candidate) => {
+          const place = candidate.getBoundingClientRect();
+          return place.top <= middle && place.bottom > middle;
+        });
+        return row?.getAttribute('data-testid') ?? '';
+      }, ROW);
+      assert.notEqual(id, '', 'a row at the middle of the window');
       await page.waitForFunction(
         ([selector, rowId]) => {
           const image = document.querySelector(selector)?.querySelector(`[data-testid="${rowId}"] img`);

@@ -10,8 +10,15 @@ import { useMountedRows } from './useMountedRows';
  * the estimate only places rows that have never been seen.
  */
 const ESTIMATED_ROW_HEIGHT = 120;
-/** Rows drawn beyond each edge of the window, so that a fling meets rows already drawn. */
+/** Rows drawn beyond each edge of the window before the list has been scrolled either way. */
 const OVERSCAN_ROWS = 6;
+/**
+ * Once the list has moved, the rows beyond the window lie mostly the way it last went: a fling
+ * meets rows already drawn, and few are kept for the stretch it has just left. Together they are
+ * as many as before it moved, so the work is the same, only better placed.
+ */
+const OVERSCAN_AHEAD = 10;
+const OVERSCAN_BEHIND = 2;
 /**
  * The drawn rows change by runs of this many: a reader's scroll then mounts a few rows every few
  * frames, drawn in slices between frames, rather than one row in every frame.
@@ -43,11 +50,19 @@ function initialRect(): { width: number; height: number } {
   return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** The rows to draw for a window: its rows and the overscan, widened to whole runs. */
-function drawnIndexes(range: Range, mostRows: number): number[] {
+/** Which way the list last moved: toward its end, toward its start, or not yet. */
+export type Heading = 'forward' | 'backward' | null;
+
+/**
+ * The rows to draw for a window: its rows and those beyond it (more of them the way the list last
+ * went), widened to whole runs.
+ */
+export function drawnIndexes(range: Range, mostRows: number, heading: Heading): number[] {
   if (range.count === 0) return [];
-  const first = Math.max(0, Math.floor((range.startIndex - range.overscan) / ROWS_PER_RUN) * ROWS_PER_RUN);
-  const last = Math.min(range.count - 1, Math.ceil((range.endIndex + range.overscan + 1) / ROWS_PER_RUN) * ROWS_PER_RUN - 1);
+  const before = heading === null ? OVERSCAN_ROWS : heading === 'forward' ? OVERSCAN_BEHIND : OVERSCAN_AHEAD;
+  const after = heading === null ? OVERSCAN_ROWS : heading === 'forward' ? OVERSCAN_AHEAD : OVERSCAN_BEHIND;
+  const first = Math.max(0, Math.floor((range.startIndex - before) / ROWS_PER_RUN) * ROWS_PER_RUN);
+  const last = Math.min(range.count - 1, Math.ceil((range.endIndex + after + 1) / ROWS_PER_RUN) * ROWS_PER_RUN - 1);
   const indexes: number[] = [];
   for (let i = first; i <= last && indexes.length < mostRows; i++) indexes.push(i);
   return indexes;
@@ -62,6 +77,13 @@ function rowHeight(element: HTMLElement, entry: ResizeObserverEntry | undefined,
   if (entry) return measureElement(element, entry, instance);
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+type Span = { first: number; last: number };
+
+/** Whether rows that the window shows are not among those drawn: the reader would see a gap. */
+export function windowLacksRows(seen: { startIndex: number; endIndex: number } | null, drawn: Span): boolean {
+  return seen !== null && seen.endIndex >= seen.startIndex && (seen.startIndex < drawn.first || seen.endIndex > drawn.last);
 }
 
 type Placed = { container: HTMLElement | null; height: number | null; places: WeakMap<HTMLElement, number> };
@@ -91,8 +113,10 @@ function placeRow(element: HTMLElement, start: number, placed: Placed): void {
  * by its measured height (kept by key, so a row that comes back takes the place it left), so that
  * a list's cost in elements, memory and work per page stays that of its window however long it
  * grows. Places are written to the rows' elements directly; React draws again only when the set
- * of rows changes, and a change that scrolling brings is drawn as a transition, in slices that
- * leave each frame its time.
+ * of rows changes. A change that scrolling brings is drawn as a transition, in slices that leave
+ * each frame its time, while the window still has its rows; once it lacks any (a fling faster
+ * than the slices on a slow phone), the rows are drawn at once, since a frame late is better than
+ * a list gone blank for as long as the fling lasts.
  */
 export function useWindowedRows<T>({ data, keyExtractor, getScrollElement }: Options<T>): WindowedRows {
   const keyRef = useRef(keyExtractor);
@@ -106,12 +130,15 @@ export function useWindowedRows<T>({ data, keyExtractor, getScrollElement }: Opt
     [data],
   );
   const mounted = useMountedRows(Math.min(data.length, MOST_ROWS_IN_WINDOW));
-  const rangeExtractor = useCallback((range: Range) => drawnIndexes(range, mounted), [mounted]);
+  const heading = useRef<Heading>(null);
+  const rangeExtractor = useCallback((range: Range) => drawnIndexes(range, mounted, heading.current), [mounted]);
 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [rect] = useState(initialRect);
   const placed = useRef<Placed>({ container: null, height: null, places: new WeakMap() }).current;
   const drawn = useRef('');
+  // The rows of the last commit (not of a render that may yet be dropped).
+  const committed = useRef<Span>({ first: 0, last: -1 });
   const options = {
     count: data.length,
     getScrollElement,
@@ -125,10 +152,15 @@ export function useWindowedRows<T>({ data, keyExtractor, getScrollElement }: Opt
     observeElementOffset,
     scrollToFn: elementScroll,
     onChange: (instance: Virtualizer<HTMLElement, HTMLElement>) => {
+      // At rest the list keeps the way it last went: after a pull at the end, the next page's rows
+      // are the ones ahead.
+      heading.current = instance.scrollDirection ?? heading.current;
       place(instance, placed);
       const indexes = instance.getVirtualIndexes();
       const next = `${indexes[0] ?? ''}:${indexes.length}`;
-      if (next !== drawn.current) startTransition(redraw);
+      if (next === drawn.current) return;
+      if (windowLacksRows(instance.range, committed.current)) redraw();
+      else startTransition(redraw);
     },
   };
   const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
@@ -138,6 +170,7 @@ export function useWindowedRows<T>({ data, keyExtractor, getScrollElement }: Opt
 
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
+    committed.current = { first: rows[0]?.index ?? 0, last: rows[rows.length - 1]?.index ?? -1 };
     place(virtualizer, placed);
     return virtualizer._willUpdate();
   });
