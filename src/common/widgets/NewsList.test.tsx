@@ -253,6 +253,17 @@ describe('NewsList pages', () => {
     expect(rows()).toEqual(['a@16', 'b@16', 'c@16']);
   });
 
+  it('hands the list the same item for each row a new page leaves as it was, so that only the new rows are drawn', async () => {
+    await show(group({ layout: layout('5', '6') }));
+    await respond(answer(['a', 'b']));
+    const before = listProps().data;
+    await pullUp();
+    await respond(answer(['c']));
+    const after = listProps().data;
+    expect(after).toHaveLength(before.length + 1);
+    before.forEach((item, i) => expect(after[i]).toBe(item));
+  });
+
   it('counts an empty or absent first page and asks for page 2 next', async () => {
     await show(group());
     await respond(answer([]));

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Article } from '../entity/Article';
@@ -37,16 +37,30 @@ function groupWithFirstPage(answer: ArticleList, group: Group): Group {
   return groupFromAnswer(answer, group);
 }
 
-/** Items of the list: the blocks of all layout entries but the last, then the rows. */
-function itemsOf(group: Group, articles: readonly Article[]): Item[] {
+function sameItem(a: Item | undefined, b: Item): boolean {
+  if (a === undefined || a.key !== b.key) return false;
+  if (a.kind === 'block') return b.kind === 'block' && a.layout === b.layout;
+  return b.kind === 'row' && a.article === b.article && a.divided === b.divided;
+}
+
+/**
+ * Items of the list: the blocks of all layout entries but the last, then the rows. An item as it
+ * was in `previous` is that same object, so that a new page draws only its own rows again, not
+ * every row drawn already.
+ */
+function itemsOf(group: Group, articles: readonly Article[], previous: readonly Item[]): Item[] {
   const layout = group.layout;
   const blocks = layout !== null && layout.length >= 2 ? layout.length - 1 : 0;
   const items: Item[] = [];
+  const add = (item: Item) => {
+    const kept = previous[items.length];
+    items.push(kept !== undefined && sameItem(kept, item) ? kept : item);
+  };
   for (let i = 0; i < blocks; i++) {
-    items.push({ kind: 'block', key: `block-${i}`, layout: (layout as Layout[])[i] as Layout });
+    add({ kind: 'block', key: `block-${i}`, layout: (layout as Layout[])[i] as Layout });
   }
   articles.forEach((article, i) => {
-    items.push({ kind: 'row', key: `row-${i}-${article.aid?.toString() ?? ''}`, article, divided: layout !== null });
+    add({ kind: 'row', key: `row-${i}-${article.aid?.toString() ?? ''}`, article, divided: layout !== null });
   });
   return items;
 }
@@ -113,7 +127,11 @@ export function NewsList({
     { loadOnShow: true },
   );
 
-  const items = useMemo(() => itemsOf(shownGroup, state.rows), [shownGroup, state.rows]);
+  const drawnItems = useRef<readonly Item[]>([]);
+  const items = useMemo(() => itemsOf(shownGroup, state.rows, drawnItems.current), [shownGroup, state.rows]);
+  useEffect(() => {
+    drawnItems.current = items;
+  }, [items]);
   const renderItem = useCallback(
     (item: Item) =>
       item.kind === 'block' ? (

@@ -1,5 +1,6 @@
 import { getRuntimeConfig } from '../../../platform/config';
 import { AppConstants } from '../../utils/AppConstants';
+import { rememberLatest } from '../../utils/rememberLatest';
 
 /** The proportions of the content's pictures, as the design draws them. */
 export const PICTURE_ASPECT = 16 / 9;
@@ -55,8 +56,21 @@ export function neededWidth(boxWidth: number, boxHeight: number | null, cover: b
   return Math.ceil(cover && boxHeight !== null ? Math.max(boxWidth, boxHeight * PICTURE_ASPECT) : boxWidth);
 }
 
+// The sets of the pictures drawn lately: a list draws each row's picture again as rows come and
+// go, and building a set parses the address once for every width. Bounded, as a reader can pass
+// any number of pictures.
+const drawnSets = new Map<string, string | undefined>();
+const MOST_SETS_KEPT = 500;
+
+function configuredSrcSet(uri: string): string | undefined {
+  if (drawnSets.has(uri)) return drawnSets.get(uri);
+  const srcSet = pictureSrcSet(uri);
+  rememberLatest(drawnSets, uri, srcSet, MOST_SETS_KEPT);
+  return srcSet;
+}
+
 /** A picture element's `srcSet` and `sizes` for a box of that size; none for an address without widths. */
 export function pictureSources(uri: string, boxWidth: number, boxHeight: number | null, cover: boolean): { srcSet?: string; sizes?: string } {
-  const srcSet = pictureSrcSet(uri);
+  const srcSet = configuredSrcSet(uri);
   return srcSet === undefined ? {} : { srcSet, sizes: `${neededWidth(boxWidth, boxHeight, cover)}px` };
 }
