@@ -224,12 +224,15 @@ async function main(): Promise<void> {
     }
     const median = (list: RunFigures[]) => percentile([...list.map((f) => f.p95)].sort((a, b) => a - b), 50);
     const over = app.reduce((n, f) => n + f.over50, 0);
+    const blank = app.reduce((n, f) => n + f.blank, 0);
+    const frames = app.reduce((n, f) => n + f.frames, 0);
     summary.push(
       `  ${String(rows).padStart(5)} rows: 95th percentile ${median(app).toFixed(1)} ms (floor ${median(floor).toFixed(1)} ms), ` +
-        `${over} frames over 50 ms in ${RUNS} run(s), ${app[0]?.elements ?? 0} elements in the page (floor ${floor[0]?.elements ?? 0})`,
+        `${over} frames over 50 ms and ${blank} of ${frames} without a row at the centre in ${RUNS} run(s), ` +
+        `${app[0]?.elements ?? 0} elements in the page (floor ${floor[0]?.elements ?? 0})`,
     );
   }
-  console.log('summary (targets: 95th percentile at most 17 ms, no frame over 50 ms, at every length):');
+  console.log('summary (targets: 95th percentile at most 17 ms, no frame over 50 ms and none without a row, at every length):');
   for (const line of summary) console.log(line);
 }
 
