@@ -37,8 +37,8 @@ function groupWithFirstPage(answer: ArticleList, group: Group): Group {
   return groupFromAnswer(answer, group);
 }
 
-function sameItem(a: Item | undefined, b: Item): boolean {
-  if (a === undefined || a.key !== b.key) return false;
+function sameItem(a: Item, b: Item): boolean {
+  if (a.key !== b.key) return false;
   if (a.kind === 'block') return b.kind === 'block' && a.layout === b.layout;
   return b.kind === 'row' && a.article === b.article && a.divided === b.divided;
 }
