@@ -8,7 +8,7 @@ import type { RunningHost } from '../server/host';
 import { decodeJson, isJsonObject } from '../src/common/utils/json';
 import type { JsonObject, JsonValue } from '../src/common/utils/json';
 import type { AppSession } from './harness';
-import { DIST_DIR, LAUNCH_TIMEOUT_MS, waitUntil, waitUntilUncovered, withApp } from './harness';
+import { DIST_DIR, LAUNCH_TIMEOUT_MS, ROW, waitUntil, waitUntilUncovered, withApp } from './harness';
 import type { Alteration } from './proxiedContent';
 import { startContentServer } from './proxiedContent';
 
@@ -112,11 +112,11 @@ describe('one bad record in a list answer', () => {
     await withContentServer(t.name, alter, async (app) => {
       const { page } = app;
       await launchHome(app);
-      await page.locator('[data-testid^="article-row-"]').first().waitFor({ timeout: LAUNCH_TIMEOUT_MS });
+      await page.locator(ROW).first().waitFor({ timeout: LAUNCH_TIMEOUT_MS });
       assert.equal(await page.getByTestId('home-categories').getByRole('tab').count(), 10);
       const expectedRows = home.filter((item) => item !== badArticle).map((item) => `article-row-${text(item.aid)}`);
-      await waitUntil('the home rows are drawn', async () => (await testIds(page, '[data-testid^="article-row-"]')).length >= 2, DRAWN_WAIT_MS, DRAWN_WAIT);
-      const rows = await testIds(page, `[data-testid="news-list-${FIRST_CATEGORY}"] [data-testid^="article-row-"]`);
+      await waitUntil('the home rows are drawn', async () => (await testIds(page, ROW)).length >= 2, DRAWN_WAIT_MS, DRAWN_WAIT);
+      const rows = await testIds(page, `[data-testid="news-list-${FIRST_CATEGORY}"] ${ROW}`);
       assertKeptInOrder(rows, expectedRows, `article-row-${text(home[2]?.aid)}`, 'home');
       await app.screenshot('bad-record-home');
       assert.ok(app.console.some((line) => line.includes('ArticleList "list"[1] left out')), 'the left-out article is logged');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
-import { ROW, VIEWPORT, allRowIds, withApp } from './harness';
+import { LAUNCH_TIMEOUT_MS, ROW, VIEWPORT, allRowIds, withApp } from './harness';
 
 const SEARCH_PATH = '/server/article/search';
 // The sample content has 48 articles with this word: five pages.
@@ -35,7 +35,7 @@ async function resultCount(page: Page): Promise<number> {
 }
 
 async function openSearch(app: AppSession): Promise<void> {
-  await app.page.locator('[data-testid^="article-row-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await app.page.locator(ROW).first().waitFor({ state: 'visible', timeout: LAUNCH_TIMEOUT_MS });
   await app.page.getByRole('button', { name: '搜索' }).first().click();
   await app.page.getByPlaceholder('请输入检索内容').waitFor({ state: 'visible' });
 }

@@ -150,13 +150,20 @@ export function pictureCopy(name: string, ask: PictureAsk, namesInFolder: Readon
 }
 
 // A picture folder's names, read once: the folders are committed and do not change while the host
-// runs, and every row's picture asks for its folder.
+// runs, and every row's picture asks for its folder. Only folders that are there are kept, since a
+// request may name any folder at all.
 const folderNames = new Map<string, Promise<Set<string>>>();
 
 function namesIn(folder: string): Promise<Set<string>> {
   let names = folderNames.get(folder);
   if (names === undefined) {
-    names = readdir(folder).then((entries) => new Set(entries), () => new Set<string>());
+    names = readdir(folder).then(
+      (entries) => new Set(entries),
+      () => {
+        folderNames.delete(folder);
+        return new Set<string>();
+      },
+    );
     folderNames.set(folder, names);
   }
   return names;

@@ -3,9 +3,8 @@ import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-
 import { useCallback, useEffect, useRef } from 'react';
 
 import { Article } from '../common/entity/Article';
-import { AppConstants } from '../common/utils/AppConstants';
 import { browserHistory } from '../platform/history';
-import { isAllowedOrigin } from '../ui/common/controls/bridge/bridgePolicy';
+import { isBridgePage } from '../ui/common/controls/bridge/bridgePages';
 import { log } from '../platform/log';
 import { newsApi } from '../registry';
 import type { AddressMeaning, AddressTarget } from './addresses';
@@ -14,16 +13,11 @@ import { homeAddress } from './homeAddress';
 import { onHomeInSight } from './homeInSight';
 import type { RootStackParamList } from './routes';
 
-/** The in-app browser opens the configured servers' pages from an address, and no other site's. */
-function mayBrowse(url: string): boolean {
-  return isAllowedOrigin(url, AppConstants.BRIDGE_ALLOWED_ORIGINS);
-}
-
 /** What the address the app was opened at asks for; an address that names nothing is logged. */
 function startTarget(): AddressTarget | null {
   const start = browserHistory.startAddress;
   if (start === null) return null;
-  const meaning: AddressMeaning = meaningOf(start.pathname, start.search, mayBrowse);
+  const meaning: AddressMeaning = meaningOf(start.pathname, start.search, isBridgePage);
   if (meaning.kind === 'unknown') {
     log(`address: ${start.pathname}${start.search} shows the home page: ${meaning.why}`);
     return null;

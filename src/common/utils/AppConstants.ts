@@ -149,6 +149,6 @@ export class AppConstants {
 
   /** The highlight colour of article rows (opaque 0xE14032). */
   static get DARK_RED(): string {
-    return once('DARK_RED', () => ColorRes.darkRed);
+    return ColorRes.darkRed;
   }
 }

@@ -116,7 +116,8 @@ describe('ArticleRow', () => {
         <ArticleRow article={article({ show: 3n, from: '岚港台', dateTime: BigInt(Math.floor(now / 1000)) })} titleSize={16} />
         <ArticleRow article={article({ aid: 2n, show: 3n, from: null, dateTime: null })} titleSize={16} />
       </>,
-{ navigation });
+      { navigation },
+    );
     const from = screen.getByText('岚港台');
     expect(from.props.allowFontScaling).toBe(false);
     expect(from.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#9E9E9E' }), expect.objectContaining({ fontSize: 12 })]));

@@ -1,4 +1,5 @@
 import { log } from '../../platform/log';
+import type { AskedAhead } from './AskedAhead';
 import { ObservableValue } from './ObservableValue';
 
 /** What a load function is asked for: the key, and a signal aborted when the answer is no longer wanted. */
@@ -25,9 +26,6 @@ export type LoadState<T, K> = {
   readonly error: unknown;
 };
 
-/** An answer asked for ahead of its loader (see AskedAhead): taken once, with the taker's signal. */
-export type AheadAnswer<T> = { take(signal?: AbortSignal): Promise<T> | null };
-
 export type OneShotLoaderOptions<T, K> = {
   /** One ask; a rejection is a failure, kept as state (and asked again with `retry`). */
   load: (call: LoadCall<K>) => Promise<T>;
@@ -39,7 +37,7 @@ export type OneShotLoaderOptions<T, K> = {
   /** An answer known for a key before it is asked (its last one, kept elsewhere), shown meanwhile. */
   known?: (key: K) => T | undefined;
   /** An answer asked ahead of the loader, taken in place of the first ask if it is still waiting. */
-  ahead?: AheadAnswer<T>;
+  ahead?: Pick<AskedAhead<T>, 'take'>;
   /**
    * 'untilAnswered': a failed load asks again by itself after a growing wait (`retryDelayMs`), and
    * at once when its screen is shown again (`shown`), until an answer arrives.
@@ -133,20 +131,23 @@ export class OneShotLoader<T, K = void> {
     return this._options.canLoad?.(key) ?? true;
   }
 
-  private _drop(): void {
+  /** Stops the ask in flight and a retry that waits. */
+  private _cancelPending(): void {
     this._ask?.abort();
     this._ask = null;
     clearTimeout(this._retryTimer);
     this._retryTimer = undefined;
+  }
+
+  private _drop(): void {
+    this._cancelPending();
     this._attempt = 0;
   }
 
   private _start(): Promise<boolean> {
     const { key } = this.state.value;
     if (!this._live || !this._canLoad(key)) return Promise.resolve(false);
-    this._ask?.abort();
-    clearTimeout(this._retryTimer);
-    this._retryTimer = undefined;
+    this._cancelPending();
     const ask = new AbortController();
     this._ask = ask;
     const { signal } = ask;

@@ -5,8 +5,6 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type { AppNavigation } from '../useAppNavigation';
 
-type NavigationEvent = 'focus' | 'blur' | 'beforeRemove' | 'state';
-
 /** A stack navigation that records what a screen asked of it; focused, and able to go back. */
 export type FakeNavigation = AppNavigation & {
   push: jest.Mock;
@@ -20,12 +18,9 @@ export type FakeNavigation = AppNavigation & {
   reset: jest.Mock;
   setParams: jest.Mock;
   setOptions: jest.Mock;
-  /** Sends an event to the screen's listeners, as the stack does when the screen gains or loses focus. */
-  emit: (event: NavigationEvent) => void;
 };
 
-export function fakeNavigation(overrides: Partial<Pick<AppNavigation, 'canGoBack' | 'isFocused'>> = {}): FakeNavigation {
-  const listeners = new Map<string, Set<(event: unknown) => void>>();
+export function fakeNavigation(): FakeNavigation {
   const navigation = {
     push: jest.fn(),
     navigate: jest.fn(),
@@ -43,35 +38,23 @@ export function fakeNavigation(overrides: Partial<Pick<AppNavigation, 'canGoBack
     getId: () => undefined,
     getParent: () => undefined,
     getState: () => ({ routes: [], index: 0 }),
-    addListener: (event: string, listener: (event: unknown) => void) => {
-      const set = listeners.get(event) ?? new Set();
-      set.add(listener);
-      listeners.set(event, set);
-      return () => set.delete(listener);
-    },
-    removeListener: (event: string, listener: (event: unknown) => void) => listeners.get(event)?.delete(listener),
-    emit: (event: NavigationEvent) => {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener({ type: event, preventDefault: () => undefined });
-    },
-    ...overrides,
+    // Focus never changes here, so nobody is told of it.
+    addListener: () => () => undefined,
+    removeListener: () => undefined,
   };
   return navigation as unknown as FakeNavigation;
 }
 
 /** The provider that `useAppNavigation()` (and `useFocusEffect`) read, holding the given navigation. */
-export function NavigationFor({ navigation, children }: { navigation: AppNavigation; children: ReactNode }) {
+function NavigationFor({ navigation, children }: { navigation: AppNavigation; children: ReactNode }) {
   return <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>;
 }
 
 /**
- * Renders a screen or widget inside a fake stack navigation (a fresh one unless given), so the
- * test can assert on what it opened or closed; rerender keeps the same navigation.
+ * Renders a screen or widget inside the given fake stack navigation, so the test can assert on
+ * what it opened or closed; rerender keeps the same navigation.
  */
-export async function renderWithNavigation(
-  ui: ReactElement,
-  { navigation = fakeNavigation(), ...options }: RenderOptions & { navigation?: FakeNavigation } = {},
-) {
+export function renderWithNavigation(ui: ReactElement, { navigation, ...options }: RenderOptions & { navigation: FakeNavigation }) {
   const wrapper = ({ children }: { children: ReactNode }) => <NavigationFor navigation={navigation}>{children}</NavigationFor>;
-  const result = await render(ui, { ...options, wrapper });
-  return Object.assign(result, { navigation });
+  return render(ui, { ...options, wrapper });
 }

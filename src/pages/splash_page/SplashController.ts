@@ -3,7 +3,6 @@ import { AppConstants } from '../../common/utils/AppConstants';
 import { decodeJson } from '../../common/utils/json';
 import { AskedAhead } from '../../logic/common/AskedAhead';
 import { ObservableValue } from '../../logic/common/ObservableValue';
-import { OneShotLoader } from '../../logic/common/OneShotLoader';
 import { settingsLogic, userApi } from '../../registry';
 import { askHomeCategoriesEarly } from '../home/homeStart';
 import { log } from '../../platform/log';
@@ -26,8 +25,6 @@ export class SplashController {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _left = false;
   private _loading: Promise<void> | null = null;
-  // Not disposed with the screen: the id is stored whenever it arrives.
-  private readonly _launch = new OneShotLoader<LaunchLoad>({ key: undefined, ahead: launchAhead, load: startLaunchLoad });
 
   /** moveOn takes the splash away and leaves the main navigation in its place. */
   constructor(private readonly _moveOn: () => void) {}
@@ -64,11 +61,8 @@ export class SplashController {
     // The home page follows the splash; its categories need nothing that the splash waits for.
     // A returning reader's start-up has asked already; this asks after a first launch's agreement.
     askHomeCategoriesEarly();
-    await this._launch.reload();
-    const { answer, error } = this._launch.state.value;
     try {
-      if (answer === undefined) throw error;
-      const { ad, uid } = answer;
+      const { ad, uid } = await (launchAhead.take() ?? startLaunchLoad());
       this.ad.value = ad;
       await uid;
       const items = ad.list ?? [];

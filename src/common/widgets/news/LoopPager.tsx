@@ -112,7 +112,7 @@ export function LoopPager<T>(props: LoopPagerProps<T>): ReactElement {
     position.setValue(1);
     positionRef.current = 1;
     setShown(1);
-    startAutoTurn();
+    // (The turning itself starts in the effect below, in the same commit.)
     return () => {
       mounted.current = false;
       stopAutoTurn();

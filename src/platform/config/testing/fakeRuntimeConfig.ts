@@ -4,7 +4,7 @@ import type { RuntimeConfig } from '../types';
 
 /**
  * For tests: the app reads these settings (the placeholders for the rest) through getRuntimeConfig
- * and AppConstants until the end of the test, when jest.setup.ts lets go of them.
+ * and AppConstants until the end of the test, when scripts/jest/resetFakes.ts lets go of them.
  */
 export function fakeRuntimeConfig(values: Partial<RuntimeConfig> = {}): RuntimeConfig {
   const config = { ...CONFIG_DEFAULTS, ...values };

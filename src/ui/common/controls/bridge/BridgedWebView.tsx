@@ -2,7 +2,6 @@ import type { ReactElement, Ref } from 'react';
 import { useCallback, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppConstants } from '../../../../common/utils/AppConstants';
 import { useAppNavigation } from '../../../../navigation/useAppNavigation';
 import { lockLandscapeLeft, lockPortraitUp } from '../../../../platform/orientation';
 import type { StartLoadOutcome, WebViewBridgeCall, WebViewController } from '../../../../platform/webview';
@@ -10,7 +9,8 @@ import { AppWebView } from '../../../../platform/webview';
 import { appBridgeDependencies } from './appBridgeDependencies';
 import { buildAndroidBridgeScript } from '../../../../platform/webview/AndroidBridgeScript';
 import { createBridgeHandlers } from './bridgeHandlers';
-import { isAllowedNavigation, isAllowedOrigin } from './bridgePolicy';
+import { isBridgePage } from './bridgePages';
+import { isAllowedNavigation } from './bridgePolicy';
 import { serveBridgeCall } from './serveBridgeCall';
 import { log } from '../../../../platform/log';
 
@@ -23,10 +23,6 @@ export type BridgedWebViewProps = {
   testID?: string;
   ref?: Ref<WebViewController>;
 };
-
-function isBridgePage(page: string): boolean {
-  return isAllowedOrigin(page, AppConstants.BRIDGE_ALLOWED_ORIGINS);
-}
 
 function buildScript(token: string): string {
   return buildAndroidBridgeScript({ transport: 'reactNativeWebView', token });
